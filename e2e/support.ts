@@ -1,0 +1,62 @@
+// The fixture every journey uses: a reseeded demo server and an agreed privacy prompt, plus small helpers
+// that read what a person would read elsewhere (the SMS code from the server console) or skip a sign-in
+// that another journey already covers.
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+
+export const PASSWORD = 'abc123456'
+export const MERCHANT = '13800138000'
+
+export interface PlatformInit {
+  privacyAgreed?: boolean
+  device?: Record<string, unknown>
+  wechat?: Record<string, unknown>
+  payment?: Record<string, unknown>
+  share?: Record<string, unknown>
+  push?: Record<string, unknown>
+}
+
+export const test = base.extend<{ platformInit: PlatformInit }>({
+  platformInit: [{ privacyAgreed: true }, { option: true }],
+  page: async ({ page, request, platformInit }, use) => {
+    const reset = await request.post('/api/demo/reset')
+    expect(reset.ok()).toBeTruthy()
+    await page.addInitScript((init) => {
+      ;(window as any).__PLATFORM_INIT__ = init
+    }, platformInit)
+    await use(page)
+  },
+})
+export { expect }
+
+/** The live SMS code the demo server issued for (mobile, type). */
+export async function smsCode(request: APIRequestContext, mobile: string, type: string): Promise<string> {
+  const res = await request.get(`/api/demo/sms?mobile=${mobile}&type=${type}`)
+  const body = await res.json()
+  return String(body.data?.code ?? body.data)
+}
+
+/** Signs in through the API and seeds the session the store restores at start-up. */
+export async function seedSession(page: Page, request: APIRequestContext, mobile = MERCHANT): Promise<string> {
+  const res = await request.post('/api/m2911/5c78dbfd977cf', { data: { mobile, password: PASSWORD } })
+  const body = await res.json()
+  const info = body.data.userinfo
+  await page.addInitScript(
+    ([token, user]) => {
+      localStorage.setItem('token', JSON.stringify(token))
+      localStorage.setItem('userInfo', JSON.stringify(user))
+    },
+    [info.user_token, info] as const,
+  )
+  return info.user_token as string
+}
+
+/** Calls an endpoint of the demo server as the app would (for checking server state). */
+export async function api(
+  request: APIRequestContext,
+  id: string,
+  fields: Record<string, unknown> = {},
+  token = '',
+): Promise<any> {
+  const res = await request.post(`/api/m2911/${id}`, { data: fields, headers: { 'user-token': token } })
+  return res.json()
+}

@@ -1,0 +1,2 @@
+// area module: endpoints are registered here with endpoint() from ./core
+export {}

@@ -1,0 +1,63 @@
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { dispatch, resetAll, type Ctx } from './core'
+import { getFile } from './files'
+import { registerDemoRoutes } from './demo'
+import './areas'
+
+export interface ServerOptions {
+  /** folder of the built app; served at / when present */
+  distDir?: string
+  /** DEMO_TEST: enables the test-only demo routes (live SMS code, reset) */
+  testRoutes?: boolean
+  logger?: boolean
+}
+
+function fieldsOf(req: FastifyRequest): Record<string, any> {
+  const query = (req.query ?? {}) as Record<string, any>
+  const body = req.body && typeof req.body === 'object' && !Buffer.isBuffer(req.body) ? (req.body as Record<string, any>) : {}
+  return { ...query, ...body }
+}
+
+export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 8 * 1024 * 1024 })
+  await app.register(multipart, { limits: { fileSize: 8 * 1024 * 1024, files: 1 } })
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(body as string)))
+  })
+
+  app.all('/api/m2911/:id', async (req, reply) => {
+    const { id } = req.params as { id: string }
+    const token = String(req.headers['user-token'] ?? '')
+    let fields = fieldsOf(req)
+    let file: Ctx['file']
+    if (req.isMultipart()) {
+      fields = { ...(req.query as object) }
+      for await (const part of req.parts()) {
+        if (part.type === 'file') file = { filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() }
+        else fields[part.fieldname] = part.value
+      }
+    }
+    const answer = await dispatch(id, fields, token, file)
+    if (!answer) return reply.code(404).send({ code: 0, msg: '接口不存在', data: null })
+    return answer
+  })
+
+  app.get('/upload/*', async (req, reply) => {
+    const f = getFile(req.url.split('?')[0])
+    if (!f) return reply.code(404).send('not found')
+    reply.header('cache-control', 'public, max-age=3600')
+    return reply.type(f.mime).send(f.data)
+  })
+
+  registerDemoRoutes(app, { testRoutes: !!opts.testRoutes, reset: resetAll })
+
+  const distDir = opts.distDir ?? fileURLToPath(new URL('../dist', import.meta.url))
+  if (existsSync(distDir)) {
+    await app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'] })
+  }
+  return app
+}
