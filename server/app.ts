@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { dispatch, resetAll, type Ctx } from './core'
 import { getFile } from './files'
 import { registerDemoRoutes } from './demo'
+import { registerSiteRoutes } from './site'
 import './areas'
 
 export interface ServerOptions {
@@ -54,6 +55,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   })
 
   registerDemoRoutes(app, { testRoutes: !!opts.testRoutes, reset: resetAll })
+  registerSiteRoutes(app)
 
   const distDir = opts.distDir ?? fileURLToPath(new URL('../dist', import.meta.url))
   if (existsSync(distDir)) {
