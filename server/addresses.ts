@@ -1,2 +1,219 @@
-// area module: endpoints are registered here with endpoint() from ./core
-export {}
+// Address book of the demo server. Addresses are stored with their six-digit region codes; every read
+// gives the names under province/city/district (from @vant/area-data, the same table the region picker
+// uses) and the codes under *_region_code, as the app expects.
+import { areaList } from '@vant/area-data'
+import type { AddressRecord, AddressTag } from '../src/types/records'
+import { endpoint, fail, findUserByMobile, int, ok, onReset, str } from './core'
+
+export interface ServerAddress {
+  address_id: number
+  userId: number
+  name: string
+  /** "1" 先生, "2" 女士 */
+  sex: string
+  mobile: string
+  label_name: string
+  is_default: boolean
+  province: string
+  city: string
+  district: string
+  address: string
+  /** creation order; higher is newer */
+  seq: number
+}
+
+export const ADDRESS_TAGS: AddressTag[] = [
+  { id: 1, name: '家' },
+  { id: 2, name: '公司' },
+  { id: 3, name: '门店' },
+  { id: 4, name: '仓库' },
+]
+export const MAX_ADDRESSES = 20
+/** Provinces outside the delivery area: Taiwan, Hong Kong, Macao. */
+const OUT_OF_RANGE_PROVINCES = ['71', '81', '82']
+
+let addresses: ServerAddress[] = []
+let nextId = 1
+let seq = 0
+
+onReset(() => {
+  addresses = []
+  nextId = 1
+  seq = 0
+  // the seeded merchant starts with one default address so that buy-now has somewhere to deliver
+  const merchant = findUserByMobile('13800138000')
+  if (merchant) {
+    insert(merchant.id, {
+      name: '王建国',
+      sex: '1',
+      mobile: '13800138000',
+      label_name: '门店',
+      province: '330000',
+      city: '330700',
+      district: '330782',
+      address: '稠城街道工人北路1号',
+      is_default: true,
+    })
+  }
+})
+
+function insert(userId: number, f: Omit<ServerAddress, 'address_id' | 'userId' | 'seq'>): ServerAddress {
+  const a: ServerAddress = { ...f, address_id: nextId++, userId, seq: ++seq }
+  if (a.is_default || !addresses.some((x) => x.userId === userId)) setDefault(userId, a)
+  addresses.push(a)
+  return a
+}
+
+function setDefault(userId: number, a: ServerAddress): void {
+  for (const x of addresses) if (x.userId === userId) x.is_default = false
+  a.is_default = true
+}
+
+/** Region names of three codes, "" for an unknown code. */
+export function regionNames(province: string, city: string, district: string) {
+  return {
+    province: areaList.province_list[province] ?? '',
+    city: areaList.city_list[city] ?? '',
+    district: areaList.county_list[district] ?? '',
+  }
+}
+
+/** True when the three codes name a district inside its city inside its province. */
+export function validRegion(province: string, city: string, district: string): boolean {
+  if (!/^\d{6}$/.test(province) || !/^\d{6}$/.test(city) || !/^\d{6}$/.test(district)) return false
+  if (!areaList.province_list[province] || !areaList.city_list[city] || !areaList.county_list[district])
+    return false
+  return city.slice(0, 2) === province.slice(0, 2) && district.slice(0, 4) === city.slice(0, 4)
+}
+
+export function isOutOfRange(a: Pick<ServerAddress, 'province'>): boolean {
+  return OUT_OF_RANGE_PROVINCES.includes(a.province.slice(0, 2))
+}
+
+/** The user's addresses, default first, then newest first. */
+export function addressesOf(userId: number): ServerAddress[] {
+  return addresses
+    .filter((a) => a.userId === userId)
+    .sort((a, b) => Number(b.is_default) - Number(a.is_default) || b.seq - a.seq)
+}
+
+export function findAddress(userId: number, id: unknown): ServerAddress | undefined {
+  const n = int(id, -1)
+  return addresses.find((a) => a.userId === userId && a.address_id === n && str(id).trim() !== '')
+}
+
+/** The default address, or the first of the list when none is marked. */
+export function defaultAddress(userId: number): ServerAddress | undefined {
+  return addressesOf(userId)[0]
+}
+
+export function addressRecord(a: ServerAddress): AddressRecord {
+  const names = regionNames(a.province, a.city, a.district)
+  return {
+    address_id: a.address_id,
+    name: a.name,
+    sex: a.sex,
+    mobile: a.mobile,
+    label_name: a.label_name,
+    is_default: a.is_default ? '1' : '0',
+    province: names.province,
+    city: names.city,
+    district: names.district,
+    address: a.address,
+    province_region_code: a.province,
+    city_region_code: a.city,
+    district_region_code: a.district,
+    shengshiqu: [names.province, names.city, names.district].join(','),
+  }
+}
+
+/** Checks an add or edit form; the cleaned fields or the refusal text. */
+function readForm(
+  fields: Record<string, any>,
+): Omit<ServerAddress, 'address_id' | 'userId' | 'seq'> | string {
+  const name = str(fields.name).trim()
+  const mobile = str(fields.mobile).trim()
+  const address = str(fields.address).trim()
+  const province = str(fields.province).trim()
+  const city = str(fields.city).trim()
+  const district = str(fields.district).trim()
+  const sex = str(fields.sex).trim()
+  const label = str(fields.label_name).trim()
+  if (!label || !ADDRESS_TAGS.some((t) => t.name === label)) return '请选择标签'
+  if (!name) return '请输入收货人'
+  if (name.length > 30) return '收货人最多30个字'
+  if (sex !== '1' && sex !== '2') return '请选择性别'
+  if (!/^1\d{10}$/.test(mobile)) return '请输入正确的手机号'
+  if (!validRegion(province, city, district)) return '请选择地址'
+  if (!address) return '请输入详细地址'
+  if (address.length > 240) return '详细地址最多240个字'
+  return {
+    name,
+    mobile,
+    address,
+    province,
+    city,
+    district,
+    sex,
+    label_name: label,
+    is_default: isOn(fields.is_default),
+  }
+}
+
+function isOn(v: unknown): boolean {
+  return str(v) === '1' || v === true
+}
+
+// ---- endpoints ---------------------------------------------------------------------------
+
+endpoint('post5cadcdd909c17', 'user', (ctx) => ok(addressesOf(ctx.user!.id).map(addressRecord)))
+
+endpoint('post5cadc769e4f16', 'user', (ctx) => {
+  const id = str(ctx.fields.address_id).trim()
+  const a = id === '' ? defaultAddress(ctx.user!.id) : findAddress(ctx.user!.id, id)
+  if (!a) return fail(id === '' ? '暂无收货地址' : '数据不存在')
+  return ok(addressRecord(a))
+})
+
+endpoint('post5ff6859e3c4fd', 'user', () => ok(ADDRESS_TAGS))
+
+endpoint('post5cadb304426d8', 'user', (ctx) => {
+  const userId = ctx.user!.id
+  const form = readForm(ctx.fields)
+  if (typeof form === 'string') return fail(form)
+  if (addressesOf(userId).length >= MAX_ADDRESSES) return fail(`收货地址最多${MAX_ADDRESSES}个`)
+  insert(userId, form)
+  return ok(null, '添加成功')
+})
+
+endpoint('post5cadcf462e1ad', 'user', (ctx) => {
+  const userId = ctx.user!.id
+  const a = findAddress(userId, ctx.fields.address_id)
+  if (!a) return fail('数据不存在')
+  const form = readForm(ctx.fields)
+  if (typeof form === 'string') return fail(form)
+  const { is_default: makeDefault, ...rest } = form
+  Object.assign(a, rest)
+  if (makeDefault) setDefault(userId, a)
+  else a.is_default = false
+  return ok(null, '保存成功')
+})
+
+endpoint('post5cadd0d3a0c93', 'user', (ctx) => {
+  const userId = ctx.user!.id
+  const a = findAddress(userId, ctx.fields.address_ids)
+  if (!a) return fail('数据不存在')
+  addresses = addresses.filter((x) => x !== a)
+  if (a.is_default) {
+    const newest = addresses.filter((x) => x.userId === userId).sort((x, y) => y.seq - x.seq)[0]
+    if (newest) newest.is_default = true
+  }
+  return ok(null, '删除成功')
+})
+
+endpoint('post5ff5902086b3a', 'user', (ctx) => {
+  const a = findAddress(ctx.user!.id, ctx.fields.address_id)
+  if (!a) return fail('数据不存在')
+  setDefault(ctx.user!.id, a)
+  return ok(null)
+})

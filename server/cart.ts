@@ -1,2 +1,205 @@
-// area module: endpoints are registered here with endpoint() from ./core
-export {}
+// The server cart: lines per user, shown grouped by shop with the goods' state and prices as they stand
+// now. Quantities are checked against the goods' minimum batch and the SKU's stock on every change.
+import type { CartGroup, CartLine } from '../src/types/records'
+import * as catalogue from './catalogue'
+import { endpoint, fail, int, ok, onReset, str, type ServerUser } from './core'
+
+export interface ServerCartLine {
+  aid: number
+  userId: number
+  goodsId: number | string
+  skuId: number | string
+  num: number
+  /** last change order; the newest line comes first */
+  seq: number
+}
+
+let lines: ServerCartLine[] = []
+let nextId = 1
+let seq = 0
+
+onReset(() => {
+  lines = []
+  nextId = 1
+  seq = 0
+})
+
+const isOn = (v: unknown) => str(v) !== '0' && str(v) !== ''
+
+export function isMemberUser(user: ServerUser): boolean {
+  return str(user.info.is_member) === '1'
+}
+
+export function cartLinesOf(userId: number): ServerCartLine[] {
+  return lines.filter((l) => l.userId === userId)
+}
+
+export function cartCount(userId: number): number {
+  return cartLinesOf(userId).length
+}
+
+export function findCartLine(userId: number, id: unknown): ServerCartLine | undefined {
+  const n = int(id, -1)
+  return lines.find((l) => l.userId === userId && l.aid === n)
+}
+
+/** Removes the user's lines with these ids (order creation, delete, move). */
+export function removeCartLines(userId: number, ids: Array<number | string>): void {
+  const drop = new Set(ids.map((id) => int(id, -1)))
+  lines = lines.filter((l) => l.userId !== userId || !drop.has(l.aid))
+}
+
+/** Ids of a "1,2,3" text (or a list); null when one of them is not the user's line. */
+function ownLines(userId: number, raw: unknown): ServerCartLine[] | null {
+  const ids = (Array.isArray(raw) ? raw : str(raw).split(',')).map((s) => str(s).trim()).filter(Boolean)
+  const found = ids.map((id) => findCartLine(userId, id))
+  if (found.some((l) => !l)) return null
+  return [...new Set(found as ServerCartLine[])]
+}
+
+/** The quantity refusal for a SKU, or null when `num` is acceptable. */
+export function quantityProblem(goods: any, sku: any, num: number): string | null {
+  if (!isOn(goods.is_sale) || !isOn(goods.is_check)) return '该商品已下架'
+  const qp = Math.max(1, int(goods.qp_num, 1))
+  if (!Number.isInteger(num) || num < 1) return '请输入正确的购买数量'
+  if (num < qp) return `该商品${qp}件起批`
+  if (num > int(sku.stock)) return '库存不足'
+  return null
+}
+
+function lineView(l: ServerCartLine): CartLine {
+  const found = catalogue.findSku(l.skuId)
+  const goods: any = found?.goods
+  const sku: any = found?.sku
+  const sameGoods = !!goods && String(goods.id) === String(l.goodsId)
+  return {
+    aid: l.aid,
+    goods_id: l.goodsId,
+    sku_id: l.skuId,
+    goods_name: str(goods?.name),
+    goods_thumb: str(sku?.thumb) || str(goods?.thumb),
+    sku_name: str(sku?.key_name),
+    num: l.num,
+    stock: sameGoods ? int(sku.stock) : 0,
+    qp_num: Math.max(1, int(goods?.qp_num, 1)),
+    // 2: the goods is gone (nothing can be done with the line); 1: its SKU no longer belongs to it
+    is_valid: !goods ? 2 : sameGoods ? 0 : 1,
+    is_check: goods && isOn(goods.is_check) ? '1' : '0',
+    is_sale: goods && isOn(goods.is_sale) ? '1' : '0',
+    shop_price: str(sku?.shop_price),
+    member_price: str(sku?.member_price),
+    activity_type: int(goods?.activity_type),
+    activity_price: int(goods?.activity_type) ? str(goods?.activity_price) : '',
+    member_activity_price: int(goods?.activity_type) ? str(goods?.member_activity_price) : '',
+  }
+}
+
+/** The user's cart grouped by shop: newest line first, groups in the order of their newest line. */
+export function cartGroups(userId: number): CartGroup[] {
+  const groups = new Map<string, CartGroup>()
+  for (const l of cartLinesOf(userId).sort((a, b) => b.seq - a.seq)) {
+    const goods: any = catalogue.findSku(l.skuId)?.goods
+    const shopId = str(goods?.partner_id ?? goods?.shop_info?.aid)
+    let g = groups.get(shopId)
+    if (!g) {
+      const info = catalogue.shopInfo(shopId)
+      g = { shop_info: { aid: info?.aid ?? shopId, store_name: str(info?.store_name) }, cart_list: [] }
+      groups.set(shopId, g)
+    }
+    g.cart_list.push(lineView(l))
+  }
+  return [...groups.values()]
+}
+
+// ---- endpoints ---------------------------------------------------------------------------
+
+endpoint(
+  'post62bebd70c4bad',
+  'user/empty',
+  (ctx) => ok(cartGroups(ctx.user!.id)),
+  () => [],
+)
+
+endpoint('post62bea04696a0d', 'merchant', (ctx) => {
+  const userId = ctx.user!.id
+  const found = catalogue.findSku(ctx.fields.sku_id)
+  if (!found || String((found.goods as any).id) !== str(ctx.fields.goods_id)) return fail('请选择规格')
+  const num = Number(ctx.fields.num)
+  const existing = lines.find((l) => l.userId === userId && String(l.skuId) === String(found.sku.sku_id))
+  const problem = quantityProblem(found.goods, found.sku, num)
+  if (problem && problem !== '库存不足') return fail(problem)
+  const total = (existing?.num ?? 0) + num
+  if (total > int(found.sku.stock)) return fail('库存不足')
+  if (existing) {
+    existing.num = total
+    existing.seq = ++seq
+  } else {
+    lines.push({
+      aid: nextId++,
+      userId,
+      goodsId: (found.goods as any).id,
+      skuId: found.sku.sku_id,
+      num,
+      seq: ++seq,
+    })
+  }
+  return ok(null, '加入购物车成功')
+})
+
+endpoint('post62c68e1964f54', 'user', (ctx) => {
+  const l = findCartLine(ctx.user!.id, ctx.fields.cart_id)
+  if (!l) return fail('数据不存在')
+  const found = catalogue.findSku(l.skuId)
+  if (!found) return fail('该商品已失效')
+  const problem = quantityProblem(found.goods, found.sku, Number(ctx.fields.num))
+  if (problem) return fail(problem)
+  l.num = Number(ctx.fields.num)
+  return ok(null)
+})
+
+endpoint('post62beb3fca0209', 'user', (ctx) => {
+  if (!str(ctx.fields.cart_ids).trim()) return fail('请选择要删除的商品')
+  const own = ownLines(ctx.user!.id, ctx.fields.cart_ids)
+  if (!own) return fail('数据不存在')
+  removeCartLines(
+    ctx.user!.id,
+    own.map((l) => l.aid),
+  )
+  return ok(null, '删除成功')
+})
+
+endpoint('post62c0087912574', 'user', (ctx) => {
+  if (!str(ctx.fields.cart_ids).trim()) return fail('请选择要移动的商品')
+  const own = ownLines(ctx.user!.id, ctx.fields.cart_ids)
+  if (!own) return fail('数据不存在')
+  for (const l of own) catalogue.addFavorite(ctx.user!.id, l.goodsId)
+  removeCartLines(
+    ctx.user!.id,
+    own.map((l) => l.aid),
+  )
+  return ok(null, '移入收藏成功')
+})
+
+endpoint('post62beb75929eb8', 'user', (ctx) => {
+  const userId = ctx.user!.id
+  const l = findCartLine(userId, ctx.fields.cart_id)
+  if (!l) return fail('数据不存在')
+  const found = catalogue.findSku(ctx.fields.sku_id)
+  if (!found || String((found.goods as any).id) !== String(l.goodsId)) return fail('请选择规格')
+  if (String(found.sku.sku_id) === String(l.skuId)) return ok(null)
+  const stock = int(found.sku.stock)
+  const other = lines.find(
+    (x) => x.userId === userId && x !== l && String(x.skuId) === String(found.sku.sku_id),
+  )
+  if (other) {
+    // the chosen SKU already has a line: the two become one
+    other.num = stock > 0 ? Math.min(other.num + l.num, stock) : other.num + l.num
+    other.seq = ++seq
+    removeCartLines(userId, [l.aid])
+  } else {
+    l.skuId = found.sku.sku_id
+    if (stock > 0) l.num = Math.min(l.num, stock)
+    l.seq = ++seq
+  }
+  return ok(null)
+})
