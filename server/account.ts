@@ -1,2 +1,479 @@
-// area module: endpoints are registered here with endpoint() from ./core
-export {}
+// Account area: seeded users, SMS codes, sign-in by password, SMS code and WeChat, binding a mobile
+// number, registration, password reset, the user record, the shop application and the cancellation state.
+import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
+import { areaList } from '@vant/area-data'
+import {
+  addUser,
+  endTokensOf,
+  endpoint,
+  fail,
+  findUserByMobile,
+  loginResult,
+  ok,
+  onReset,
+  str,
+  users,
+  type ServerUser,
+} from './core'
+import { demoRoute } from './demo'
+import { getFile } from './files'
+import * as uploads from './uploads'
+import {
+  CANCELLATION_REASONS,
+  CANCELLATION_RULE,
+  DEMO_PASSWORD,
+  SEED_USERS,
+  WECHAT_IDENTITIES,
+  shopRecord,
+} from './fixtures/users'
+
+// ---- passwords -------------------------------------------------------------------------------
+
+// Passwords are kept only as salted scrypt digests; a cheap cost is enough for an in-memory demo and
+// keeps the reseed before every journey fast.
+const SCRYPT = { N: 1024, r: 8, p: 1 }
+
+export function hashPassword(plain: string): string {
+  const salt = randomBytes(12).toString('hex')
+  return `scrypt$${salt}$${scryptSync(plain, salt, 32, SCRYPT).toString('hex')}`
+}
+export function passwordMatches(user: ServerUser, plain: unknown): boolean {
+  const [kind, salt, digest] = String(user.password).split('$')
+  if (kind !== 'scrypt' || !salt || !digest || typeof plain !== 'string' || !plain) return false
+  const expected = Buffer.from(digest, 'hex')
+  const actual = scryptSync(plain, salt, expected.length, SCRYPT)
+  return timingSafeEqual(expected, actual)
+}
+export function setPassword(user: ServerUser, plain: string): void {
+  user.password = hashPassword(plain)
+}
+
+export const PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,12}$/
+export const PASSWORD_RULE_TEXT = '密码为6~12位字母+数字'
+export const MOBILE_RULE = /^1[3-9]\d{9}$/
+
+// The seed digest is computed once per process: every reseed reuses it.
+const seedPasswordDigest = hashPassword(DEMO_PASSWORD)
+
+// ---- SMS codes -------------------------------------------------------------------------------
+
+const SMS_LIFETIME_MS = 10 * 60 * 1000
+const SMS_RESEND_MS = 60 * 1000
+const SMS_MAX_TRIES = 5
+const SMS_TYPES = ['1', '2', '3', '4', '5']
+
+interface SmsEntry {
+  code: string
+  issued: number
+  wrong: number
+}
+const smsCodes = new Map<string, SmsEntry>()
+const smsKey = (mobile: string, type: string) => `${mobile}|${type}`
+
+function newSmsCode(): string {
+  const fixed = process.env.DEMO_SMS_CODE
+  if (fixed && /^\d{4}$/.test(fixed)) return fixed
+  return String(randomInt(0, 10000)).padStart(4, '0')
+}
+
+/** Checks a code; a right one is used up only when `consume` is set, a wrong one always counts. */
+function verifySms(mobile: unknown, type: unknown, code: unknown, consume: boolean): string | null {
+  const key = smsKey(str(mobile), str(type))
+  const entry = smsCodes.get(key)
+  if (!entry) return '验证码错误'
+  if (Date.now() - entry.issued > SMS_LIFETIME_MS || entry.wrong >= SMS_MAX_TRIES) {
+    smsCodes.delete(key)
+    return '验证码已过期，请重新获取'
+  }
+  if (str(code) !== entry.code) {
+    entry.wrong += 1
+    if (entry.wrong >= SMS_MAX_TRIES) smsCodes.delete(key)
+    return '验证码错误'
+  }
+  if (consume) smsCodes.delete(key)
+  return null
+}
+
+/** The SMS check the other areas use: null when the code is right (and then used up), else the refusal. */
+export function checkSmsCode(mobile: string, type: string, code: string): string | null {
+  return verifySms(mobile, type, code, true)
+}
+
+/** The live code of (mobile, type), for the test route. */
+export function liveSmsCode(mobile: string, type: string): string | null {
+  const entry = smsCodes.get(smsKey(mobile, type))
+  if (!entry || Date.now() - entry.issued > SMS_LIFETIME_MS || entry.wrong >= SMS_MAX_TRIES) return null
+  return entry.code
+}
+
+function sendSmsCode(fields: Record<string, any>) {
+  const mobile = str(fields.mobile).trim()
+  const type = str(fields.type).trim()
+  if (!MOBILE_RULE.test(mobile)) return fail('请输入正确的手机号')
+  if (!SMS_TYPES.includes(type)) return fail('验证码类型错误')
+  const registered = activeUserByMobile(mobile)
+  if (type === '1' && registered) return fail('该手机号已注册')
+  if ((type === '2' || type === '3') && !registered) return fail('该手机号未注册')
+  if (type === '5' && registered) return fail('该手机号已被绑定')
+  const key = smsKey(mobile, type)
+  const live = smsCodes.get(key)
+  // the phone-change page sends two requests on one tap: a repeat within a minute keeps the code
+  if (live && Date.now() - live.issued < SMS_RESEND_MS && live.wrong < SMS_MAX_TRIES)
+    return ok({}, '发送成功')
+  const code = newSmsCode()
+  smsCodes.set(key, { code, issued: Date.now(), wrong: 0 })
+  // the demo's stand-in for the SMS gateway: a person trying the demo reads the code here
+  console.log(`短信验证码 ${mobile}: ${code} [server/account.ts]`)
+  return ok({}, '发送成功')
+}
+
+// WeChat authorisation codes the simulated WeChat app was given
+const WX_CODE_LIFETIME_MS = 5 * 60 * 1000
+const WX_BIND_LIFETIME_MS = 10 * 60 * 1000
+interface WxCode {
+  identity: (typeof WECHAT_IDENTITIES)[keyof typeof WECHAT_IDENTITIES]
+  issued: number
+  /** issued: waiting for the WeChat sign-in; bind: answered -999, usable once for the bind */
+  state: 'issued' | 'bind'
+}
+const wxCodes = new Map<string, WxCode>()
+
+// ---- users -----------------------------------------------------------------------------------
+
+/** A cancelled account no longer holds its number: it may register again as a new account. */
+function activeUserByMobile(mobile: string): ServerUser | undefined {
+  for (const u of users.values()) {
+    if (String(u.info.mobile) === mobile && String(u.cancellation.status) !== '1') return u
+  }
+  return undefined
+}
+
+function freshInviteCode(): string {
+  for (;;) {
+    const code = 'VD' + randomBytes(3).toString('hex').toUpperCase()
+    if (![...users.values()].some((u) => u.info.invite_code === code)) return code
+  }
+}
+
+/** Only http(s) or same-origin picture addresses are kept from outside (they end up in `<img src>`). */
+function safePicture(v: unknown): string {
+  const s = str(v).trim()
+  return /^https?:\/\//i.test(s) || (s.startsWith('/') && !s.startsWith('//')) ? s : ''
+}
+
+function baseInfo(mobile: string, nickname: string, inviteCode: string): Record<string, any> {
+  return {
+    user_name: mobile,
+    user_nickname: nickname,
+    user_email: '',
+    head_img: '',
+    sex: '0',
+    birthday: '',
+    mobile,
+    _mobile: mobile,
+    invite_code: inviteCode,
+    user_type: '1',
+    user_level: '1',
+    address: '',
+    address_code: '',
+    client_id: '',
+    is_finger: '0',
+    autograph: '',
+    user_merchant_status: '0',
+    user_merchant: {},
+    is_member: '0',
+  }
+}
+
+function createAccount(mobile: string, password: string, extra: Record<string, any> = {}): ServerUser {
+  // core's own counter starts where the seeded ids are: take the next free id instead
+  const id = Math.max(999, ...users.keys()) + 1
+  return addUser({
+    id,
+    password: hashPassword(password),
+    pay_password: '',
+    wx_unionid: '',
+    cancellation: { status: '-1', reason: '', cancellation_reason: '' },
+    info: { ...baseInfo(mobile, `用户${mobile.slice(-4)}`, freshInviteCode()), ...extra },
+  })
+}
+
+onReset(() => {
+  smsCodes.clear()
+  wxCodes.clear()
+  for (const s of SEED_USERS) {
+    addUser({
+      id: s.id,
+      password: seedPasswordDigest,
+      pay_password: '',
+      wx_unionid: s.wx_unionid,
+      cancellation: { status: s.cancellation, reason: '', cancellation_reason: '' },
+      info: {
+        ...baseInfo(s.mobile, s.nickname, s.invite_code),
+        user_merchant_status: s.merchant_status,
+        user_merchant: s.shop ? shopRecord(s.id, s.shop, s.mobile) : {},
+        is_member: s.is_member,
+      },
+    })
+  }
+})
+
+/** Refusal of a sign-in that must not hand out a token, or null. */
+function signInRefusal(user: ServerUser): string | null {
+  return String(user.cancellation.status) === '1' ? '该账号已注销' : null
+}
+
+// ---- sign-in ---------------------------------------------------------------------------------
+
+endpoint('post5c78dbfd977cf', 'public', ({ fields }) => {
+  const mobile = str(fields.mobile).trim()
+  const user = activeUserByMobile(mobile) ?? findUserByMobile(mobile)
+  if (!user || !passwordMatches(user, fields.password)) return fail('账号或密码错误')
+  const refusal = signInRefusal(user)
+  if (refusal) return fail(refusal)
+  return ok(loginResult(user), '登录成功')
+})
+
+endpoint('post5c78dca45ebc1', 'public', ({ fields }) => {
+  const mobile = str(fields.mobile).trim()
+  if (!MOBILE_RULE.test(mobile)) return fail('请输入正确的手机号')
+  const user = activeUserByMobile(mobile)
+  if (!user) return fail('该手机号未注册')
+  const wrong = checkSmsCode(mobile, '3', str(fields.code).trim())
+  if (wrong) return fail(wrong)
+  return ok(loginResult(user), '登录成功')
+})
+
+// ---- WeChat ----------------------------------------------------------------------------------
+
+demoRoute('POST', 'wechat/authorize', (fields) => {
+  const identity = WECHAT_IDENTITIES[str(fields.identity) === 'new' ? 'new' : 'bound']
+  const wx_code = randomBytes(16).toString('hex')
+  wxCodes.set(wx_code, { identity, issued: Date.now(), state: 'issued' })
+  return ok({ wx_code, ...identity })
+})
+
+function userByUnionId(unionId: string): ServerUser | undefined {
+  if (!unionId) return undefined
+  for (const u of users.values()) if (u.wx_unionid === unionId) return u
+  return undefined
+}
+
+endpoint('post5d7660a421e69', 'public', ({ fields }) => {
+  const code = str(fields.wx_code)
+  const entry = wxCodes.get(code)
+  const live = entry && entry.state === 'issued' && Date.now() - entry.issued <= WX_CODE_LIFETIME_MS
+  if (!entry || !live || entry.identity.unionId !== str(fields.wx_unionid)) {
+    if (entry && entry.state === 'issued') wxCodes.delete(code)
+    return fail('微信授权失败，请重试', -1)
+  }
+  const user = userByUnionId(entry.identity.unionId)
+  if (!user) {
+    // the code becomes the bind ticket: only this identity, only for a while
+    entry.state = 'bind'
+    entry.issued = Date.now()
+    return fail('请先绑定手机号', -999)
+  }
+  wxCodes.delete(code)
+  const refusal = signInRefusal(user)
+  if (refusal) return fail(refusal, -1)
+  return ok(loginResult(user), '登录成功')
+})
+
+endpoint('post5d7757d28d076', 'public', ({ fields }) => {
+  const ticket = wxCodes.get(str(fields.wx_code))
+  const unionId = str(fields.unionId)
+  if (
+    !ticket ||
+    ticket.state !== 'bind' ||
+    Date.now() - ticket.issued > WX_BIND_LIFETIME_MS ||
+    ticket.identity.unionId !== unionId
+  ) {
+    return fail('微信授权已失效，请重新登录')
+  }
+  const mobile = str(fields.mobile).trim()
+  if (!MOBILE_RULE.test(mobile)) return fail('请输入正确的手机号')
+  if (str(fields.type) !== '4') return fail('验证码错误')
+  const password = str(fields.password)
+  const code = str(fields.code).trim()
+  // the code is checked first (so the bind cannot be used to guess a password) and used up last
+  const wrong = verifySms(mobile, '4', code, false)
+  if (wrong) return fail(wrong)
+  if (!PASSWORD_RULE.test(password)) return fail(PASSWORD_RULE_TEXT)
+  if (userByUnionId(unionId)) return fail('该微信已绑定其他账号')
+  let user = activeUserByMobile(mobile)
+  if (user) {
+    if (!passwordMatches(user, password)) return fail('密码错误')
+    if (user.wx_unionid) return fail('该手机号已绑定其他微信')
+  }
+  checkSmsCode(mobile, '4', code)
+  wxCodes.delete(str(fields.wx_code))
+  if (!user) {
+    user = createAccount(mobile, password, {
+      user_nickname: str(fields.nickName).slice(0, 12) || `用户${mobile.slice(-4)}`,
+      head_img: safePicture(fields.avatarUrl),
+      sex: ['1', '2'].includes(str(fields.gender)) ? str(fields.gender) : '0',
+    })
+  }
+  user.wx_unionid = unionId
+  user.info.client_id = str(fields.client_id).slice(0, 64)
+  return ok(loginResult(user), '绑定成功')
+})
+
+// ---- registration and password reset ---------------------------------------------------------
+
+endpoint('post5cad9f63e4f94', 'public', ({ fields }) => {
+  const mobile = str(fields.mobile).trim()
+  const password = str(fields.password)
+  if (!MOBILE_RULE.test(mobile)) return fail('请输入正确的手机号')
+  if (activeUserByMobile(mobile)) return fail('该手机号已注册')
+  if (!PASSWORD_RULE.test(password)) return fail(PASSWORD_RULE_TEXT)
+  const wrong = checkSmsCode(mobile, '1', str(fields.code).trim())
+  if (wrong) return fail(wrong)
+  return ok(loginResult(createAccount(mobile, password)), '注册成功')
+})
+
+endpoint('post5caeeba9866aa', 'public', ({ fields, user: caller }) => {
+  const mobile = str(fields.mobile).trim()
+  const password = str(fields.password)
+  const user = activeUserByMobile(mobile)
+  if (!MOBILE_RULE.test(mobile)) return fail('请输入正确的手机号')
+  if (!user) return fail('该手机号未注册')
+  if (caller && caller.id !== user.id) return fail('手机号与当前账号不符')
+  if (password !== str(fields.new_pay_password)) return fail('两次输入密码不一致')
+  if (!PASSWORD_RULE.test(password)) return fail(PASSWORD_RULE_TEXT)
+  const wrong = checkSmsCode(mobile, '2', str(fields.code).trim())
+  if (wrong) return fail(wrong)
+  setPassword(user, password)
+  endTokensOf(user.id)
+  return ok({}, '修改成功')
+})
+
+endpoint('post5da9ab4c4c7af', 'user', ({ fields, user }) => {
+  const u = user as ServerUser
+  if (!passwordMatches(u, str(fields.security_code))) return fail('旧密码错误')
+  const password = str(fields.password)
+  if (password !== str(fields.password_code)) return fail('两次输入密码不一致')
+  if (!PASSWORD_RULE.test(password)) return fail(PASSWORD_RULE_TEXT)
+  setPassword(u, password)
+  endTokensOf(u.id)
+  return ok({}, '修改成功')
+})
+
+// ---- user record and cancellation ------------------------------------------------------------
+
+endpoint('post5c78c4772da97', 'user', ({ user }) => ok({ ...(user as ServerUser).info }))
+
+endpoint('post60fa2181a3e84', 'user', ({ user }) => {
+  const c = (user as ServerUser).cancellation
+  return ok({
+    status: c.status,
+    rule: CANCELLATION_RULE,
+    cancellation_reason: c.cancellation_reason,
+    reason: c.reason || c.cancellation_reason,
+  })
+})
+
+endpoint('post61e53ff1f2406', 'user', () => ok(CANCELLATION_REASONS.map((r) => ({ ...r }))))
+
+endpoint('post60fa21d76a8f1', 'user', ({ fields, user }) => {
+  const u = user as ServerUser
+  if (!['-1', '2'].includes(String(u.cancellation.status))) return fail('注销申请审核中')
+  if (!CANCELLATION_REASONS.some((r) => r.aid === str(fields.aid))) return fail('请选择注销原因')
+  u.cancellation = { status: '0', reason: '', cancellation_reason: '' }
+  endTokensOf(u.id)
+  return ok({}, '提交成功')
+})
+
+// ---- shop application ------------------------------------------------------------------------
+
+/** Province, city and district codes that exist and nest; their names, or null. */
+function regionNames(p: string, c: string, d: string): [string, string, string] | null {
+  const province = areaList.province_list[p]
+  const city = areaList.city_list[c]
+  const district = areaList.county_list[d]
+  if (!province || !city || !district) return null
+  if (c.slice(0, 2) !== p.slice(0, 2) || d.slice(0, 4) !== c.slice(0, 4)) return null
+  return [province, city, district]
+}
+
+/** Whether the picture at `path` was uploaded by this user. */
+function ownUpload(userId: number, path: string): boolean {
+  const check = (uploads as Record<string, unknown>).isOwnUpload
+  if (typeof check === 'function') return !!(check as (u: number, p: string) => boolean)(userId, path)
+  // until the upload area exports its check: the file must be one this user stored under /upload/
+  const f = path.startsWith('/upload/') ? getFile(path) : undefined
+  return !!f && f.owner === userId
+}
+
+const SHOP_FIELDS: Array<[string, string]> = [
+  ['store_name', '请输入店铺名称'],
+  ['contacts_name', '请输入联系人'],
+  ['contacts_phone', '请输入联系电话'],
+  ['store_province_id', '请选择所在位置'],
+  ['store_city_id', '请选择所在位置'],
+  ['store_district_id', '请选择所在位置'],
+  ['store_introduce', '请输入商铺简介'],
+  ['store_address', '请填写详细地址'],
+  ['business_licence', '请上传营业执照'],
+  ['store_backdrop', '请上传门头照'],
+]
+
+let nextShopId = 9100
+onReset(() => {
+  nextShopId = 9100
+})
+
+endpoint('post64084afbe83a2', 'user', ({ fields, user }) => {
+  const u = user as ServerUser
+  if (String(u.info.user_merchant_status) === '1') return fail('您已是入驻商家')
+  if (String(u.info.user_merchant?.is_shenhe ?? '') === '1') return fail('店铺申请审核中，请耐心等待')
+  const v: Record<string, string> = {}
+  for (const [key, missing] of SHOP_FIELDS) {
+    v[key] = str(fields[key]).trim()
+    if (!v[key]) return fail(missing)
+  }
+  const names = regionNames(v.store_province_id, v.store_city_id, v.store_district_id)
+  if (!names) return fail('请选择正确的店铺位置')
+  if (!MOBILE_RULE.test(v.contacts_phone)) return fail('请输入正确的联系电话')
+  if (!ownUpload(u.id, v.business_licence) || !ownUpload(u.id, v.store_backdrop))
+    return fail('图片无效，请重新上传')
+  u.info.user_merchant = {
+    aid: String(nextShopId++),
+    store_name: v.store_name,
+    store_logo: '',
+    store_star: 5,
+    store_collection_num: 0,
+    is_shenhe: '1',
+    reason: '',
+    store_province_id: v.store_province_id,
+    store_city_id: v.store_city_id,
+    store_district_id: v.store_district_id,
+    store_province_name: names[0],
+    store_city_name: names[1],
+    store_district_name: names[2],
+    store_address: v.store_address,
+    business_licence: v.business_licence,
+    store_backdrop: v.store_backdrop,
+    contacts_name: v.contacts_name,
+    contacts_phone: v.contacts_phone,
+    store_introduce: v.store_introduce,
+    service_phone: v.contacts_phone,
+    status: '0',
+  }
+  return ok({}, '提交成功')
+})
+
+// ---- SMS -------------------------------------------------------------------------------------
+
+endpoint('GetVerifyCode', 'public', ({ fields }) => sendSmsCode(fields))
+
+demoRoute(
+  'GET',
+  'sms',
+  (fields) => {
+    const code = liveSmsCode(str(fields.mobile), str(fields.type))
+    return code ? ok({ code }) : fail('暂无验证码')
+  },
+  true,
+)
