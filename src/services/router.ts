@@ -1,0 +1,75 @@
+// Code-driven page moves with the login guard: a page of `needLoginPages` opens only while the
+// session store holds a token at the moment of the move; otherwise the login page opens in its place.
+import { platform } from '@/platform'
+import { needLoginPages } from '@/config/constants'
+import { store } from '@/store'
+import { util } from './util'
+
+const LOG = '[services/router.ts]'
+
+export type RouteTarget = string | { url: string; params?: Record<string, unknown> }
+
+/** A path with its query; record params are escaped once each, so they arrive as written. */
+export function targetUrl(target: RouteTarget): string {
+  if (typeof target === 'string') return target
+  const url = String(target?.url ?? '')
+  const params = target?.params ?? {}
+  const query = Object.entries(params)
+    .map(([key, value]) => {
+      const text = value === null || value === undefined ? '' : String(value)
+      return `${encodeURIComponent(key)}=${encodeURIComponent(text)}`
+    })
+    .join('&')
+  if (!query) return url
+  return url.includes('?') ? `${url}&${query}` : `${url}?${query}`
+}
+
+function pathOf(url: string): string {
+  const path = url.split('?')[0]
+  return path.startsWith('/') ? path : `/${path}`
+}
+
+type MoveOp = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch'
+
+export class Router {
+  private readonly guarded: Set<string>
+
+  constructor(options: { needLoginPages: string[] }) {
+    this.guarded = new Set(options.needLoginPages.map(pathOf))
+  }
+
+  /** True when the target needs a sign-in that is not there right now. */
+  blocked(url: string): boolean {
+    return this.guarded.has(pathOf(url)) && store.state.token === ''
+  }
+
+  private move(op: MoveOp, target: RouteTarget): void {
+    const url = targetUrl(target)
+    if (this.blocked(url)) {
+      util.navigateToLogin()
+      return
+    }
+    const fail = (err: { errMsg?: string }) => console.error(err?.errMsg ?? `${op}:fail`, LOG)
+    platform[op]({ url, fail })
+  }
+
+  navigateTo(target: RouteTarget): void {
+    this.move('navigateTo', target)
+  }
+
+  redirectTo(target: RouteTarget): void {
+    this.move('redirectTo', target)
+  }
+
+  switchTab(target: RouteTarget): void {
+    this.move('switchTab', target)
+  }
+
+  /** Used by the declarative moves (server-given menu paths); callers check the path first. */
+  reLaunch(target: RouteTarget): void {
+    this.move('reLaunch', target)
+  }
+}
+
+export const router = new Router({ needLoginPages })
+export default router

@@ -1,0 +1,53 @@
+// The page services: one Vue plugin that gives every page and widget the shared services, the global
+// page behaviour, the header metrics, the theme style and the view filters. main.ts and the tests use it.
+import type { App, Plugin } from 'vue'
+import { mapGetters } from 'vuex'
+import { platform } from '@/platform'
+import { IS_DEV, PAGE_SIZE, SYSTEM_CONFIG } from '@/config'
+import { apiUrls } from '@/common/api/apiUrls'
+import { api } from '@/common/api/request'
+import { store } from '@/store'
+import { globalData } from '@/services/appGlobal'
+import { router } from '@/services/router'
+import { message } from '@/services/message'
+import { util } from '@/services/util'
+import { validate } from '@/services/validate'
+import { i18n, i18nMap, t } from '@/services/i18n'
+import { GlobalPageMixin } from '@/services/pageMixin'
+import { BarMetricsMixin } from '@/services/barMetrics'
+import { filters } from '@/services/filters'
+
+/** The app-wide values, set once before the app object is created. */
+export function initAppGlobals(): void {
+  globalData.i18n = i18n
+  globalData.locale = i18n.locale
+  globalData.apiUrls = apiUrls
+  globalData.IS_DEV = IS_DEV === 0 ? 0 : 1
+  globalData.PAGE_SIZE = PAGE_SIZE
+  globalData.SYSTEM_CONFIG = SYSTEM_CONFIG
+}
+
+const ThemeMixin = { computed: { ...mapGetters(['themeColor']) } }
+
+export const servicesPlugin: Plugin = {
+  install(app: App) {
+    initAppGlobals()
+    // the platform's own texts (prompts, buttons) go through the same text layer
+    platform.setTextLookup?.(t)
+    app.use(store)
+    const members = app.config.globalProperties as unknown as Record<string, unknown>
+    members.$api = api
+    members.$urouter = router
+    members.$message = message
+    members.$util = util
+    members.$validate = validate
+    members.$t = t
+    members.i18n = i18nMap
+    Object.assign(members, filters)
+    app.mixin(GlobalPageMixin)
+    app.mixin(BarMetricsMixin)
+    app.mixin(ThemeMixin)
+  },
+}
+
+export default servicesPlugin

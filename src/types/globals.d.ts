@@ -1,0 +1,61 @@
+// Members every page and widget has without importing them (installed by servicesPlugin).
+import type { Store } from 'vuex'
+import type { HttpRequest } from '@/common/api/request'
+import type { Router } from '@/services/router'
+import type { MessageNotifier } from '@/services/message'
+import type { AppUtils } from '@/services/util'
+import type { validate } from '@/services/validate'
+import type { SessionState } from '@/store'
+import type { CartLinePrices } from '@/services/filters'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $api: HttpRequest
+    $urouter: Router
+    $message: MessageNotifier
+    $util: AppUtils
+    $store: Store<SessionState>
+    $validate: typeof validate
+    $t: (text: string) => string
+    /** text map: every key answers, a text without an entry as itself */
+    i18n: Record<string, string>
+
+    handleJumpDiy(event: unknown): void
+    toLoginDiy(): void
+    toHomeDiy(): void
+    copyText(text: unknown): void
+    singleImagePreview(url: unknown): void
+    in_array(value: unknown, list: unknown): boolean
+    STATIC_URL: string
+
+    StatusBar: number
+    CustomBar: number
+    StatusBarRpx: number
+    CustomBarRpx: number
+    unitRatio: number
+
+    frontPrice(v: unknown): string
+    laterPrice(v: unknown): string
+    filterGoodsPrice(line: CartLinePrices | null | undefined): any
+    richTextFormat(html: unknown): string
+
+    /** style text of the numbered theme colour variables, bound on every page's root element */
+    themeColor: string
+  }
+
+  interface ComponentCustomOptions {
+    /** the app-wide object, on the app object only */
+    globalData?: Record<string, unknown>
+  }
+}
+
+declare global {
+  interface ImportMetaEnv {
+    readonly VITE_DEV_HOST?: string
+    readonly VITE_MOCK_HOST?: string
+    readonly VITE_PAAS_URL?: string
+    readonly VITE_WEBSOCKET?: string
+  }
+}
+
+export {}
