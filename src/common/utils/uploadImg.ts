@@ -1,0 +1,132 @@
+// Sequential picture upload: one file after the other, each only after the transfer before it has
+// ended, under one loading indicator; the stored pictures are handed back in the order chosen.
+import { platform } from '@/platform'
+import { API_BASE_URL } from '@/config'
+import { apiUrls } from '@/common/api/apiUrls'
+import { store } from '@/store'
+import { message } from '@/services/message'
+import { t } from '@/services/i18n'
+import { eq } from '@/services/values'
+import type { UploadResult } from '@/types/records'
+
+export type { UploadResult }
+
+export interface UploadFileRecord {
+  path: string
+  [k: string]: unknown
+}
+
+export interface UploadImgOptions {
+  complete: (results: UploadResult[]) => void
+  success?: (results: UploadResult[]) => void
+  /** endpoint path; the picture upload endpoint by default */
+  url?: string
+  formData?: Record<string, unknown>
+}
+
+const LOG = '[common/utils/uploadImg.ts]'
+
+function isRecord(v: unknown): v is Record<string, any> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** The stored picture of one answer body, or null when the file was refused. */
+export function readUploadAnswer(body: unknown): UploadResult | null {
+  let envelope: unknown = body
+  if (typeof body === 'string') {
+    try {
+      envelope = JSON.parse(body)
+    } catch {
+      return null
+    }
+  }
+  if (!isRecord(envelope) || !eq(envelope.code, 1)) return null
+  const data = Array.isArray(envelope.data) ? envelope.data[0] : envelope.data
+  // an accepted answer without a picture record gives the caller nothing to show
+  return isRecord(data) ? (data as UploadResult) : null
+}
+
+export class UploadImg {
+  data: UploadResult[] = []
+  files: UploadFileRecord[]
+  fileLen: number
+  curIndex = 0
+  url: string
+  formData: Record<string, unknown>
+  complete: UploadImgOptions['complete']
+  success?: UploadImgOptions['success']
+
+  constructor(files: UploadFileRecord[], options: UploadImgOptions) {
+    if (!Array.isArray(files)) throw new Error('Class UploadImg parameter must be an array')
+    this.files = files
+    this.fileLen = files.length
+    this.url = options?.url || apiUrls.UPLOAD_IMAGE_URL
+    this.formData = options?.formData ?? {}
+    this.complete = options?.complete
+    this.success = options?.success
+    if (this.fileLen === 0) {
+      // nothing to send: done at once, without an indicator
+      Promise.resolve().then(() => this.complete?.([]))
+      return
+    }
+    platform.showLoading({ title: t('上传中'), mask: true })
+    this.upload()
+  }
+
+  upload(): void {
+    const file = this.files[this.curIndex]
+    let ended = false
+    const end = () => {
+      if (ended) return
+      ended = true
+      this.next()
+    }
+    try {
+      platform.uploadFile({
+        url: API_BASE_URL + this.url,
+        filePath: file?.path,
+        name: 'file',
+        formData: { module: '', dir: '', ...this.formData },
+        header: {
+          // read now: the session may have changed since the upload began
+          'user-token': store.state.token || '',
+          'Accept-Language': 'zh',
+          'Accept-Serial': '',
+        },
+        success: (res: { data: unknown }) => this.answer(res?.data),
+        complete: end,
+      })
+    } catch (e) {
+      console.error(`upload could not start: ${(e as Error)?.message ?? e}`, LOG)
+      end()
+    }
+  }
+
+  answer(body: unknown): void {
+    const result = readUploadAnswer(body)
+    if (!result) {
+      message.info(t('图片上传失败，请重试'))
+      return
+    }
+    this.data.push(result)
+    if (this.success) {
+      try {
+        this.success(this.data.slice())
+      } catch (e) {
+        console.error(`upload success callback failed: ${(e as Error)?.message ?? e}`, LOG)
+      }
+    }
+  }
+
+  next(): void {
+    this.curIndex++
+    if (this.curIndex < this.fileLen) return this.upload()
+    try {
+      this.complete?.(this.data.slice())
+    } finally {
+      platform.hideLoading()
+    }
+  }
+}
+
+export default UploadImg

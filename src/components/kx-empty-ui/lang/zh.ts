@@ -1,0 +1,3 @@
+export default {
+  暂无数据: '暂无数据',
+}

@@ -1,0 +1,3 @@
+export default {
+  加载失败: '加载失败',
+}
