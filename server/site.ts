@@ -1,3 +1,153 @@
-// area module: endpoints are registered here with endpoint() from ./core
-import type { FastifyInstance } from 'fastify'
-export function registerSiteRoutes(_app: FastifyInstance): void {}
+// Site area: configuration values, articles, site info, the version check, and the plain pages the
+// server serves beside the API (the legal texts and the customer-service page).
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { endpoint, fail, ok, onReset, str } from './core'
+import { putPicture } from './pictures'
+import {
+  APP_NAME,
+  KEFU_BODY_HTML,
+  KEFU_TITLE,
+  PRIVACY_HTML,
+  PRIVACY_TITLE,
+  USER_AGREEMENT_HTML,
+  USER_AGREEMENT_TITLE,
+} from './fixtures/siteTexts'
+import type { Article, SiteInfo, UpdateInfo } from '../src/types/records'
+
+/** The installed app's version as a whole number; the demo offers no newer one. */
+export const DEMO_APP_VERSION = 108
+const FALLBACK_ORIGIN = `http://127.0.0.1:${Number(process.env.PORT ?? 8080)}`
+
+// The origin (scheme and host) of the request being answered, for addresses the app opens
+// elsewhere (customer-service web view, share links). Set right before each handler runs.
+let currentOrigin = FALLBACK_ORIGIN
+
+/** Host header → origin, only for a plain host[:port]; anything else falls back. */
+export function originOf(protocol: string, host: unknown): string {
+  const h = str(host).trim()
+  if (!/^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/.test(h))
+    return FALLBACK_ORIGIN
+  const scheme = protocol === 'https' ? 'https' : 'http'
+  return `${scheme}://${h}`
+}
+export function requestOrigin(): string {
+  return currentOrigin
+}
+
+let siteLogo = ''
+onReset(() => {
+  siteLogo = putPicture('site/logo.svg', {
+    width: 160,
+    height: 160,
+    color: '#ff722e',
+    lines: ['Vedivi'],
+    shape: 'bag',
+    size: 28,
+  })
+})
+
+const ARTICLES: Record<string, { title: string; html: string }> = {
+  '18': { title: USER_AGREEMENT_TITLE, html: USER_AGREEMENT_HTML },
+  '19': { title: PRIVACY_TITLE, html: PRIVACY_HTML },
+}
+
+endpoint('post5f802beb5cb06', 'public', (ctx) => {
+  switch (str(ctx.fields.code)) {
+    case 'web_kefu_url':
+      return ok(`${requestOrigin()}/kefu.html`)
+    case 'is_on':
+      return ok('1')
+    default:
+      return fail('配置不存在')
+  }
+})
+
+endpoint('post62bd850d388b6', 'public', (ctx) => {
+  const aid = str(ctx.fields.aid).trim()
+  const a = ARTICLES[aid]
+  if (!a) return fail('文章不存在')
+  const article: Article = {
+    aid,
+    title: a.title,
+    content: a.html.trim(),
+    operationarticlecolumn_name: '平台协议',
+    img_url: '',
+    synopsis: a.title,
+    sort: 0,
+    click_count: 0,
+    fabulous: 0,
+    is_recommend: '0',
+    status: '1',
+    create_time: '2026-01-01 00:00:00',
+  }
+  return ok(article)
+})
+
+endpoint('post60e561cd51d26', 'public', () => {
+  const info: SiteInfo = {
+    web_site_logo: siteLogo,
+    version: '1.0.8',
+    app_name: APP_NAME,
+    web_site_title: APP_NAME,
+    web_site_description: '多商户批发商城，源头好货一站采购',
+    web_site_copyright: `© 2026 ${APP_NAME}`,
+    app_version: '1.0.8',
+  }
+  return ok(info)
+})
+
+endpoint('publicUpdateAPP', 'public', () => {
+  const info: UpdateInfo = {
+    is_take: '1',
+    type: '2',
+    version: DEMO_APP_VERSION,
+    readme: '已是最新版本~',
+    url: '',
+    sha256: '',
+  }
+  return ok(info)
+})
+
+// ---- plain pages ------------------------------------------------------------------------------------
+
+// No script, no outside loads; the legal pages and the customer-service page may sit in the app's
+// own web view frame, nowhere else.
+const PAGE_CSP =
+  "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; base-uri 'none'; form-action 'none'; frame-ancestors 'self'"
+
+const PAGE_STYLE = `
+body{margin:0;padding:16px 18px 32px;font:15px/1.7 "Noto Sans CJK SC","PingFang SC","Microsoft YaHei",sans-serif;color:#333;background:#fff}
+h1{font-size:19px;margin:4px 0 14px;text-align:center}h3{font-size:16px;margin:18px 0 6px}p{margin:6px 0}
+ul{padding-left:18px}li{margin:8px 0}li b{display:block;color:#222}
+.bubble{background:#fff3ec;border:1px solid #ffd9c4;border-radius:10px;padding:10px 12px;margin:8px 0 14px}
+.hotline{margin-top:18px;color:#ff722e;font-weight:600}
+`
+
+function htmlPage(title: string, body: string): string {
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title><style>${PAGE_STYLE}</style></head><body><h1>${title}</h1>${body}</body></html>`
+}
+
+function sendPage(reply: FastifyReply, html: string) {
+  return reply
+    .header('content-security-policy', PAGE_CSP)
+    .header('x-content-type-options', 'nosniff')
+    .header('referrer-policy', 'no-referrer')
+    .header('cache-control', 'no-cache')
+    .type('text/html; charset=utf-8')
+    .send(html)
+}
+
+export function registerSiteRoutes(app: FastifyInstance): void {
+  // the handler runs right after this hook, so the origin it reads is its own request's
+  app.addHook('preHandler', (req: FastifyRequest, _reply, done) => {
+    currentOrigin = originOf(req.protocol, req.headers.host)
+    done()
+  })
+  app.get('/index/index/user_agreement', async (_req, reply) =>
+    sendPage(reply, htmlPage(USER_AGREEMENT_TITLE, USER_AGREEMENT_HTML)),
+  )
+  app.get('/index/index/privacy', async (_req, reply) =>
+    sendPage(reply, htmlPage(PRIVACY_TITLE, PRIVACY_HTML)),
+  )
+  app.get('/kefu.html', async (_req, reply) => sendPage(reply, htmlPage(KEFU_TITLE, KEFU_BODY_HTML)))
+}

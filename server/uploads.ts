@@ -1,2 +1,105 @@
-// area module: endpoints are registered here with endpoint() from ./core
-export {}
+// Upload area: users' pictures (avatars, shop licences, review, feedback and after-sale photos).
+// A file is taken only when its own bytes say it is a JPEG, PNG, GIF or WebP picture, whatever type
+// the client claims, and it is served back with the type its bytes show.
+import { randomBytes } from 'node:crypto'
+import { clearFiles, findFileById, getFile, putFile } from './files'
+import { endpoint, fail, int, ok, onReset, pad, str, type ServerUser } from './core'
+import type { UploadResult } from '../src/types/records'
+
+export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
+
+const KINDS: Array<{ ext: string; mime: string; test: (b: Buffer) => boolean }> = [
+  {
+    ext: 'jpg',
+    mime: 'image/jpeg',
+    test: (b) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
+  },
+  {
+    ext: 'png',
+    mime: 'image/png',
+    test: (b) =>
+      b.length > 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  },
+  {
+    ext: 'gif',
+    mime: 'image/gif',
+    test: (b) => b.length > 6 && /^GIF8[79]a$/.test(b.subarray(0, 6).toString('latin1')),
+  },
+  {
+    ext: 'webp',
+    mime: 'image/webp',
+    test: (b) =>
+      b.length > 12 &&
+      b.subarray(0, 4).toString('latin1') === 'RIFF' &&
+      b.subarray(8, 12).toString('latin1') === 'WEBP',
+  },
+]
+
+/** The picture kind the bytes show, or undefined. */
+export function pictureKind(data: Buffer): { ext: string; mime: string } | undefined {
+  const k = KINDS.find((kind) => kind.test(data))
+  return k && { ext: k.ext, mime: k.mime }
+}
+
+/** Uploaded paths by owner; the server's own pictures are nobody's upload. */
+const uploads = new Map<string, { owner: number; id: number }>()
+
+onReset(() => {
+  // users' files go with the users they belonged to (ids are handed out again after a reset)
+  clearFiles()
+  uploads.clear()
+})
+
+function today(): string {
+  const d = new Date()
+  return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`
+}
+
+/** The /upload/… path of an upload address: a relative path as the server gave it, or the same path behind an http(s) origin. */
+function uploadPath(v: string): string | null {
+  const t = v.trim()
+  if (t.startsWith('/upload/')) return t.split(/[?#]/)[0]
+  const m = /^https?:\/\/[^/?#]+(\/upload\/[^?#]*)/.exec(t)
+  return m ? m[1] : null
+}
+
+/**
+ * Whether `pathOrId` names a picture this user uploaded: an upload id (number or its text) or the
+ * path the upload answered. Demo pictures, other users' files and unknown names are not.
+ */
+export function isOwnUpload(userId: number, pathOrId: unknown): boolean {
+  const raw = str(pathOrId).trim()
+  if (raw === '') return false
+  if (/^\d+$/.test(raw)) {
+    const hit = findFileById(int(raw))
+    const mine = hit && uploads.get(hit.path)
+    return !!mine && mine.owner === userId && hit.file.owner === userId
+  }
+  const path = uploadPath(raw)
+  if (!path) return false
+  const mine = uploads.get(path)
+  const file = getFile(path)
+  return !!mine && !!file && mine.owner === userId && file.owner === userId
+}
+
+/** The stored path of an own upload given by id or path ("" when it is not the user's). */
+export function ownUploadPath(userId: number, pathOrId: unknown): string {
+  if (!isOwnUpload(userId, pathOrId)) return ''
+  const raw = str(pathOrId).trim()
+  if (/^\d+$/.test(raw)) return findFileById(int(raw))?.path ?? ''
+  return uploadPath(raw) ?? ''
+}
+
+endpoint('UPLOAD_IMAGE_URL', 'user', (ctx) => {
+  const user = ctx.user as ServerUser
+  const file = ctx.file
+  if (!file || !file.data || file.data.length === 0) return fail('请选择要上传的图片')
+  if (file.data.length > MAX_UPLOAD_BYTES) return fail('仅支持5M以内的图片')
+  const kind = pictureKind(file.data)
+  if (!kind) return fail('仅支持JPG、PNG、GIF、WebP格式的图片')
+  const path = `/upload/${today()}/${randomBytes(16).toString('hex')}.${kind.ext}`
+  const stored = putFile(path, file.data, kind.mime, user.id)
+  uploads.set(path, { owner: user.id, id: stored.id })
+  const result: UploadResult = { id: String(stored.id), path }
+  return ok(result, '上传成功')
+})
