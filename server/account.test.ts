@@ -3,7 +3,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app'
 import { resetAll } from './core'
-import { putFile } from './files'
 import { checkSmsCode } from './account'
 
 const PASSWORD = 'abc123456'
@@ -248,6 +247,16 @@ describe('WeChat sign-in and binding', () => {
     expect((await call(SIGN_IN, { mobile: '13912345678', password: PASSWORD })).code).toBe(1)
   })
 
+  it('binds the identity to the merchant in place of its earlier one, with its password', async () => {
+    const id = await authorize('new')
+    await call(WX_SIGN_IN, wxFields(id))
+    const code = await sendCode('13800138000', '4')
+    const r = await call(BIND, bindFields(id, '13800138000', code))
+    expect(r.data.userinfo).toMatchObject({ id: 1000, user_merchant_status: '1' })
+    expect((await call(WX_SIGN_IN, wxFields(await authorize('bound')))).code).toBe(-999)
+    expect((await call(WX_SIGN_IN, wxFields(await authorize('new')))).data.userinfo.id).toBe(1000)
+  })
+
   it('binds to a registered number only with its password', async () => {
     const id = await authorize('new')
     await call(WX_SIGN_IN, wxFields(id))
@@ -346,19 +355,39 @@ describe('shop application', () => {
     contacts_phone: '13912345678',
     store_introduce: '日用百货',
   }
-  function withPictures(userId: number) {
-    putFile('/upload/test/licence-' + userId + '.png', 'x', 'image/png', userId)
-    putFile('/upload/test/front-' + userId + '.png', 'x', 'image/png', userId)
-    return {
-      ...FORM,
-      business_licence: `/upload/test/licence-${userId}.png`,
-      store_backdrop: `/upload/test/front-${userId}.png`,
-    }
+  // the smallest PNG: eight signature bytes are what the upload checks
+  const PNG = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  )
+  async function upload(token: string): Promise<string> {
+    const boundary = '----shopform'
+    const body = Buffer.concat([
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="module"\r\n\r\n\r\n` +
+          `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`,
+      ),
+      PNG,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ])
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/m2911/5d5fa8984f0c2',
+      payload: body,
+      headers: { 'user-token': token, 'content-type': `multipart/form-data; boundary=${boundary}` },
+    })
+    const answer = res.json()
+    expect(answer.code).toBe(1)
+    return answer.data.path
+  }
+  async function withPictures(token: string) {
+    return { ...FORM, business_licence: await upload(token), store_backdrop: await upload(token) }
   }
 
   it('stores an application under review with the region names', async () => {
     const token = await tokenOf('13800138002')
-    const r = await call(SHOP, withPictures(1002), token)
+    const form = await withPictures(token)
+    const r = await call(SHOP, form, token)
     expect(r.code).toBe(1)
     const user = (await call(USER, {}, token)).data
     expect(user.user_merchant).toMatchObject({
@@ -366,10 +395,11 @@ describe('shop application', () => {
       reason: '',
       store_name: '街角小店',
       store_city_name: '深圳市',
-      business_licence: '/upload/test/licence-1002.png',
+      business_licence: form.business_licence,
+      store_backdrop: form.store_backdrop,
     })
     expect(user.user_merchant_status).toBe('0')
-    expect((await call(SHOP, withPictures(1002), token)).msg).toBe('店铺申请审核中，请耐心等待')
+    expect((await call(SHOP, form, token)).msg).toBe('店铺申请审核中，请耐心等待')
   })
 
   it.each([
@@ -379,12 +409,17 @@ describe('shop application', () => {
     ['13800138002', { store_city_id: '110100' }, '请选择正确的店铺位置'],
     ['13800138002', { store_district_id: '999999' }, '请选择正确的店铺位置'],
     ['13800138002', { contacts_phone: '12345' }, '请输入正确的联系电话'],
-    ['13800138002', { business_licence: '/upload/test/licence-1000.png' }, '图片无效，请重新上传'],
+    ['13800138002', { business_licence: 'merchant' }, '图片无效，请重新上传'],
     ['13800138002', { store_backdrop: 'https://example.com/a.png' }, '图片无效，请重新上传'],
   ])('refuses %s with %j: %s', async (mobile, change, msg) => {
-    withPictures(1000)
+    // a picture of another account is not one's own
+    const others = await upload(await tokenOf('13800138001'))
     const token = await tokenOf(mobile)
-    const r = await call(SHOP, { ...withPictures(1002), ...change }, token)
+    const own = await withPictures(token)
+    const patch = Object.fromEntries(
+      Object.entries(change).map(([k, v]) => [k, v === 'merchant' ? others : v]),
+    )
+    const r = await call(SHOP, { ...own, ...patch }, token)
     expect(r).toEqual({ code: 0, msg, data: null })
   })
 })

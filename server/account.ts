@@ -16,8 +16,7 @@ import {
   type ServerUser,
 } from './core'
 import { demoRoute } from './demo'
-import { getFile } from './files'
-import * as uploads from './uploads'
+import { isOwnUpload } from './uploads'
 import {
   CANCELLATION_REASONS,
   CANCELLATION_RULE,
@@ -302,10 +301,8 @@ endpoint('post5d7757d28d076', 'public', ({ fields }) => {
   if (!PASSWORD_RULE.test(password)) return fail(PASSWORD_RULE_TEXT)
   if (userByUnionId(unionId)) return fail('该微信已绑定其他账号')
   let user = activeUserByMobile(mobile)
-  if (user) {
-    if (!passwordMatches(user, password)) return fail('密码错误')
-    if (user.wx_unionid) return fail('该手机号已绑定其他微信')
-  }
+  // a registered number proves itself by its password and takes this identity in place of any earlier one
+  if (user && !passwordMatches(user, password)) return fail('密码错误')
   checkSmsCode(mobile, '4', code)
   wxCodes.delete(str(fields.wx_code))
   if (!user) {
@@ -397,15 +394,6 @@ function regionNames(p: string, c: string, d: string): [string, string, string] 
   return [province, city, district]
 }
 
-/** Whether the picture at `path` was uploaded by this user. */
-function ownUpload(userId: number, path: string): boolean {
-  const check = (uploads as Record<string, unknown>).isOwnUpload
-  if (typeof check === 'function') return !!(check as (u: number, p: string) => boolean)(userId, path)
-  // until the upload area exports its check: the file must be one this user stored under /upload/
-  const f = path.startsWith('/upload/') ? getFile(path) : undefined
-  return !!f && f.owner === userId
-}
-
 const SHOP_FIELDS: Array<[string, string]> = [
   ['store_name', '请输入店铺名称'],
   ['contacts_name', '请输入联系人'],
@@ -436,7 +424,7 @@ endpoint('post64084afbe83a2', 'user', ({ fields, user }) => {
   const names = regionNames(v.store_province_id, v.store_city_id, v.store_district_id)
   if (!names) return fail('请选择正确的店铺位置')
   if (!MOBILE_RULE.test(v.contacts_phone)) return fail('请输入正确的联系电话')
-  if (!ownUpload(u.id, v.business_licence) || !ownUpload(u.id, v.store_backdrop))
+  if (!isOwnUpload(u.id, v.business_licence) || !isOwnUpload(u.id, v.store_backdrop))
     return fail('图片无效，请重新上传')
   u.info.user_merchant = {
     aid: String(nextShopId++),
