@@ -15,7 +15,12 @@ export default defineConfig({
   },
   css: { postcss: { plugins: [rpxPostcss()] } },
   publicDir: 'public',
-  build: { target: 'es2022', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 600,
+    // `npm run bench` reads the chunk graph from dist/.vite/manifest.json
+    manifest: process.env.BUILD_MANIFEST === '1',
+  },
   server: {
     proxy: {
       '/api': demoServer,

@@ -7,7 +7,7 @@ import { IS_DEV, PAGE_SIZE, SYSTEM_CONFIG } from '@/config'
 import { apiUrls } from '@/common/api/apiUrls'
 import { api } from '@/common/api/request'
 import { store } from '@/store'
-import { globalData } from '@/services/appGlobal'
+import { appGlobal } from '@/services/appGlobal'
 import { router } from '@/services/router'
 import { message } from '@/services/message'
 import { util } from '@/services/util'
@@ -19,12 +19,12 @@ import { filters } from '@/services/filters'
 
 /** The app-wide values, set once before the app object is created. */
 export function initAppGlobals(): void {
-  globalData.i18n = i18n
-  globalData.locale = i18n.locale
-  globalData.apiUrls = apiUrls
-  globalData.IS_DEV = IS_DEV === 0 ? 0 : 1
-  globalData.PAGE_SIZE = PAGE_SIZE
-  globalData.SYSTEM_CONFIG = SYSTEM_CONFIG
+  appGlobal().i18n = i18n
+  appGlobal().locale = i18n.locale
+  appGlobal().apiUrls = apiUrls
+  appGlobal().IS_DEV = IS_DEV === 0 ? 0 : 1
+  appGlobal().PAGE_SIZE = PAGE_SIZE
+  appGlobal().SYSTEM_CONFIG = SYSTEM_CONFIG
 }
 
 const ThemeMixin = { computed: { ...mapGetters(['themeColor']) } }

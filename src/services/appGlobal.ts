@@ -1,6 +1,6 @@
-// The app-wide object: the one record every module can read (`getApp().globalData`). The app object
-// carries this same record as its `globalData`; the session store keeps `token` and `userInfo` equal
-// to its own state.
+// The app-wide object: the one record every module can read (`getApp().globalData`). The start-up
+// module sets its values; the session store keeps `token` and `userInfo` equal to its own state.
+import { platform } from '@/platform'
 import type { TextCatalog } from './i18n'
 
 export interface AppGlobalData {
@@ -15,4 +15,10 @@ export interface AppGlobalData {
   [key: string]: unknown
 }
 
-export const globalData = { token: '', userInfo: {} } as unknown as AppGlobalData
+/** The platform's app-wide record, read afresh so that a fresh runtime (tests) is followed. */
+export function appGlobal(): AppGlobalData {
+  const data = platform.getApp().globalData as AppGlobalData
+  if (typeof data.token !== 'string') data.token = ''
+  if (typeof data.userInfo !== 'object' || data.userInfo === null) data.userInfo = {}
+  return data
+}

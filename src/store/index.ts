@@ -3,7 +3,7 @@
 import { createStore, type Store } from 'vuex'
 import { platform } from '@/platform'
 import { themeColorConfig } from '@/config/constants'
-import { globalData } from '@/services/appGlobal'
+import { appGlobal } from '@/services/appGlobal'
 import { eq } from '@/services/values'
 
 /** Storage keys of the saved session (the end-to-end fixture seeds them) and of the search history. */
@@ -117,25 +117,25 @@ export const store: SessionStore = createStore<SessionState>({
       state.token = typeof token === 'string' ? token : ''
       state.userInfo = state.token && isRecord(userInfo) ? userInfo : {}
       state.appSearchHistory = readHistory()
-      globalData.token = state.token
-      globalData.userInfo = state.userInfo
+      appGlobal().token = state.token
+      appGlobal().userInfo = state.userInfo
     },
     saveToken(state, token: unknown) {
       state.token =
         typeof token === 'string' ? token : token === null || token === undefined ? '' : String(token)
-      globalData.token = state.token
+      appGlobal().token = state.token
       save(TOKEN_KEY, state.token)
     },
     updateUserInfo(state, userInfo: unknown) {
       state.userInfo = isRecord(userInfo) ? userInfo : {}
-      globalData.userInfo = state.userInfo
+      appGlobal().userInfo = state.userInfo
       save(USER_INFO_KEY, state.userInfo)
     },
     logout(state) {
       state.token = ''
       state.userInfo = {}
-      globalData.token = ''
-      globalData.userInfo = state.userInfo
+      appGlobal().token = ''
+      appGlobal().userInfo = state.userInfo
       remove(TOKEN_KEY)
       remove(USER_INFO_KEY)
     },
@@ -202,8 +202,8 @@ export const store: SessionStore = createStore<SessionState>({
 /** Back to the state of a fresh process (tests start each app from it). */
 export function resetStore(): void {
   store.replaceState(initialState())
-  globalData.token = ''
-  globalData.userInfo = {}
+  appGlobal().token = ''
+  appGlobal().userInfo = {}
 }
 
 export default store

@@ -42,11 +42,6 @@ declare module 'vue' {
     /** style text of the numbered theme colour variables, bound on every page's root element */
     themeColor: string
   }
-
-  interface ComponentCustomOptions {
-    /** the app-wide object, on the app object only */
-    globalData?: Record<string, unknown>
-  }
 }
 
 declare global {

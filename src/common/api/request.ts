@@ -4,7 +4,7 @@
 import { platform } from '@/platform'
 import { API_BASE_URL, API_VERSION, SERIAL, needProductUrl, product_host } from '@/config'
 import { store } from '@/store'
-import { globalData } from '@/services/appGlobal'
+import { appGlobal } from '@/services/appGlobal'
 import { util } from '@/services/util'
 import { t } from '@/services/i18n'
 import { eq } from '@/services/values'
@@ -229,7 +229,7 @@ export const api = new HttpRequest().setConfig((config) => ({ ...config, baseUrl
 
 api.interceptor.request((config) => {
   const header: Record<string, string> = { ...(config.header ?? {}) }
-  header['Accept-Language'] = String(globalData.locale ?? 'zh')
+  header['Accept-Language'] = String(appGlobal().locale ?? 'zh')
   header['Accept-Serial'] = SERIAL
   if (sendsSession(String(config.url ?? ''))) header['user-token'] = store.state.token ?? ''
   return { ...config, header }
