@@ -33,7 +33,11 @@ export function regionOf(code: string, list: AreaList, levels: 2 | 3) {
   const province = c ? c.slice(0, 2) + '0000' : ''
   const city = c && c.slice(2, 4) !== '00' ? c.slice(0, 4) + '00' : ''
   const area = levels === 3 && c && c.slice(4, 6) !== '00' ? c : ''
-  const names = [list.province_list[province], city ? list.city_list[city] : '', area ? list.county_list[area] : '']
+  const names = [
+    list.province_list[province],
+    city ? list.city_list[city] : '',
+    area ? list.county_list[area] : '',
+  ]
   return {
     province: list.province_list[province] ? province : '',
     city: city && list.city_list[city] ? city : '',

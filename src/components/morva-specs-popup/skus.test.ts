@@ -3,8 +3,22 @@ import type { GoodsSku, OptionGroup } from '@/types/records'
 import { combinable, picksOf, quantityProblem, skuFor } from './skus'
 
 const specs: OptionGroup[] = [
-  { id: 1, name: '颜色', values: [{ id: 11, name: '红' }, { id: 12, name: '蓝' }] },
-  { id: 2, name: '尺码', values: [{ id: 21, name: 'S' }, { id: 22, name: 'M' }] },
+  {
+    id: 1,
+    name: '颜色',
+    values: [
+      { id: 11, name: '红' },
+      { id: 12, name: '蓝' },
+    ],
+  },
+  {
+    id: 2,
+    name: '尺码',
+    values: [
+      { id: 21, name: 'S' },
+      { id: 22, name: 'M' },
+    ],
+  },
 ]
 const sku = (sku_id: number, key: string, stock = 5): GoodsSku => ({
   sku_id,

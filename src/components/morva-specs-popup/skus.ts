@@ -6,8 +6,13 @@ export function keyOf(picks: Array<string | null | undefined>): string {
 }
 
 /** The SKU the picks name, or null while a dimension is unpicked or no SKU has that combination. */
-export function skuFor(specs: OptionGroup[], skus: GoodsSku[], picks: Array<string | null | undefined>): GoodsSku | null {
-  if (!specs.length) return skus.length === 1 ? skus[0] : (skus.find((s) => String(s.key ?? '') === '') ?? null)
+export function skuFor(
+  specs: OptionGroup[],
+  skus: GoodsSku[],
+  picks: Array<string | null | undefined>,
+): GoodsSku | null {
+  if (!specs.length)
+    return skus.length === 1 ? skus[0] : (skus.find((s) => String(s.key ?? '') === '') ?? null)
   if (picks.length < specs.length || picks.some((p) => p === null || p === undefined || p === '')) return null
   const key = keyOf(picks)
   return skus.find((s) => String(s.key) === key) ?? null
@@ -32,7 +37,11 @@ export function combinable(skus: GoodsSku[], picks: string[], dim: number, value
 }
 
 /** Why a quantity cannot be bought ('' when it can). */
-export function quantityProblem(qty: number, min: number, stock: number): '' | 'soldOut' | 'belowMin' | 'overStock' {
+export function quantityProblem(
+  qty: number,
+  min: number,
+  stock: number,
+): '' | 'soldOut' | 'belowMin' | 'overStock' {
   if (!(stock > 0)) return 'soldOut'
   if (qty < min) return 'belowMin'
   if (qty > stock) return 'overStock'
