@@ -18,6 +18,8 @@ let lines: ServerCartLine[] = []
 let nextId = 1
 let seq = 0
 
+catalogue.registerUnreadSource('cars', (userId) => cartCount(userId))
+
 onReset(() => {
   lines = []
   nextId = 1
@@ -72,6 +74,7 @@ function lineView(l: ServerCartLine): CartLine {
   const goods: any = found?.goods
   const sku: any = found?.sku
   const sameGoods = !!goods && String(goods.id) === String(l.goodsId)
+  const hasActivity = !!goods && int(goods.activity_type) !== 0 && str(goods.activity_price) !== ''
   return {
     aid: l.aid,
     goods_id: l.goodsId,
@@ -88,9 +91,10 @@ function lineView(l: ServerCartLine): CartLine {
     is_sale: goods && isOn(goods.is_sale) ? '1' : '0',
     shop_price: str(sku?.shop_price),
     member_price: str(sku?.member_price),
-    activity_type: int(goods?.activity_type),
-    activity_price: int(goods?.activity_type) ? str(goods?.activity_price) : '',
-    member_activity_price: int(goods?.activity_type) ? str(goods?.member_activity_price) : '',
+    // an activity without its price is no activity: the server charges the list price then
+    activity_type: hasActivity ? int(goods.activity_type) : 0,
+    activity_price: hasActivity ? str(goods.activity_price) : '',
+    member_activity_price: hasActivity ? str(goods.member_activity_price) : '',
   }
 }
 
