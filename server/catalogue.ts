@@ -2,6 +2,8 @@
 // footprints, seeded from fixtures/catalogue.ts the same way at every reset. Other areas (cart,
 // orders, personal centre) reach the goods and the per-user marks through the exported functions.
 import QRCode from 'qrcode'
+// the upload area's reset empties the files: its seeder must run before ours puts the pictures
+import './uploads'
 import {
   cents,
   dateTime,
@@ -32,7 +34,7 @@ import {
   TOP_CATEGORIES,
   type SpecPlan,
 } from './fixtures/catalogue'
-import { DEMO_VIDEO_PATH, homeMenu, menuWithQueries } from './fixtures/catalogueMenu'
+import { DEMO_VIDEO_PATH, RETURN_FORM_PATH, homeMenu, menuWithQueries } from './fixtures/catalogueMenu'
 import { DEMO_VIDEO_WEBM_BASE64 } from './fixtures/catalogueVideo'
 export { registerMenuQuery } from './fixtures/catalogueMenu'
 import type {
@@ -155,6 +157,8 @@ interface Footprint {
   goods_id: number
   visit_date: string
   time: number
+  /** visit order: several visits may fall in one millisecond */
+  seq: number
 }
 
 let goods: ServerGoods[] = []
@@ -174,6 +178,7 @@ const follows = new Map<number, MarkRow[]>()
 let footprints: Footprint[] = []
 let nextMarkId = 1
 let nextReviewId = 1
+let visitSeq = 0
 
 // ---- deterministic seeding ------------------------------------------------------------------------
 
@@ -535,18 +540,16 @@ function seedCatalogue(): void {
         star,
         content: pick(REVIEW_TEXTS[kind]),
         thumb: withPictures
-          ? [1, 2]
-              .slice(0, 1 + Math.floor(rand() * 2))
-              .map((k) =>
-                putPicture(`review/${id}-${k}.svg`, {
-                  width: 300,
-                  height: 300,
-                  color: shade('#9aa5b1', k * 0.1),
-                  lines: ['买家实拍', g.name],
-                  shape: 'box',
-                  size: 28,
-                }),
-              )
+          ? [1, 2].slice(0, 1 + Math.floor(rand() * 2)).map((k) =>
+              putPicture(`review/${id}-${k}.svg`, {
+                width: 300,
+                height: 300,
+                color: shade('#9aa5b1', k * 0.1),
+                lines: ['买家实拍', g.name],
+                shape: 'box',
+                size: 28,
+              }),
+            )
           : [],
         sku_id: int(sku.sku_id),
         key_name: sku.key_name,
@@ -784,13 +787,23 @@ function recordFootprint(userId: number, g: ServerGoods): void {
   const now = new Date()
   const day = dateTime(now).slice(0, 10)
   const same = footprints.find((f) => f.userId === userId && f.goods_id === g.id && f.visit_date === day)
-  if (same) same.time = now.getTime()
-  else footprints.push({ aid: nextMarkId++, userId, goods_id: g.id, visit_date: day, time: now.getTime() })
+  if (same) {
+    same.time = now.getTime()
+    same.seq = ++visitSeq
+  } else
+    footprints.push({
+      aid: nextMarkId++,
+      userId,
+      goods_id: g.id,
+      visit_date: day,
+      time: now.getTime(),
+      seq: ++visitSeq,
+    })
 }
 export function footprintsOf(userId: number): FootprintItem[] {
   return footprints
     .filter((f) => f.userId === userId)
-    .sort((a, b) => b.time - a.time || b.aid - a.aid)
+    .sort((a, b) => b.seq - a.seq)
     .flatMap((f) => {
       const g = findGoods(f.goods_id)
       if (!g) return []
@@ -869,7 +882,7 @@ export function unreadCounts(userId: number | null) {
     try {
       n = fn ? Math.max(0, Math.trunc(Number(fn(userId as number))) || 0) : 0
     } catch (err) {
-      console.error('unread count failed:', k, (err as Error).message)
+      console.error('unread count failed:', k, (err as Error).message, '[server/catalogue.ts]')
     }
     out[k] = n
   }
@@ -880,6 +893,22 @@ export function unreadCounts(userId: number | null) {
     chat: out.chat,
     all: out.cars + out.article + out.message + out.chat,
   }
+}
+
+// The cart and the after-sale records live in modules that import this one; they are looked up
+// when a request comes, once every module has loaded.
+async function lookUpNeighbours(): Promise<void> {
+  if (!unreadSources.has('cars')) {
+    const cart: Record<string, unknown> = await import('./cart').catch(() => ({}))
+    if (typeof cart.cartCount === 'function')
+      registerUnreadSource('cars', cart.cartCount as (id: number) => number)
+  }
+}
+async function returnFormQuery(): Promise<string | null> {
+  const mod: Record<string, unknown> = await import('./orderList').catch(() => ({}))
+  const list = Array.isArray(mod.afterSales) ? (mod.afterSales as Array<Record<string, unknown>>) : []
+  const rec = list.find((a) => str(a.refund_type) === '2' && str(a.status) === '1')
+  return rec ? `order_sn=${encodeURIComponent(str(rec.aid))}` : null
 }
 
 // ---- answers ---------------------------------------------------------------------------------------
@@ -1087,9 +1116,17 @@ function productLink(goodsId: number): string {
 
 // ---- endpoints --------------------------------------------------------------------------------------
 
-endpoint('post62bd00194c5ea', 'public', (ctx) =>
-  ok(str(ctx.fields.typeid) === '1' ? menuWithQueries(menu) : []),
-)
+endpoint('post62bd00194c5ea', 'public', async (ctx) => {
+  if (str(ctx.fields.typeid) !== '1') return ok([])
+  const returnForm = await returnFormQuery()
+  return ok(
+    menuWithQueries(menu).map((m) =>
+      returnForm && m.href.startsWith(`${RETURN_FORM_PATH}?`)
+        ? { ...m, href: `${RETURN_FORM_PATH}?${returnForm}` }
+        : m,
+    ),
+  )
+})
 
 endpoint('post62e9e36436c75', 'public', (ctx) =>
   ok(str(ctx.fields.operationadstype_id) === '2' ? homeBanners.map((b) => ({ ...b })) : []),
@@ -1112,7 +1149,10 @@ endpoint('post5fc0cbfc71f70', 'public', () => {
 endpoint(
   'post618a29f69036d',
   'user/empty',
-  (ctx) => ok(unreadCounts(ctx.user ? ctx.user.id : null)),
+  async (ctx) => {
+    await lookUpNeighbours()
+    return ok(unreadCounts(ctx.user ? ctx.user.id : null))
+  },
   () => unreadCounts(null),
 )
 

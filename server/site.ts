@@ -1,7 +1,8 @@
 // Site area: configuration values, articles, site info, the version check, and the plain pages the
 // server serves beside the API (the legal texts and the customer-service page).
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { endpoint, fail, ok, onReset, str } from './core'
+import { endpoint, fail, ok, str } from './core'
+import { getFile } from './files'
 import { putPicture } from './pictures'
 import {
   APP_NAME,
@@ -34,17 +35,21 @@ export function requestOrigin(): string {
   return currentOrigin
 }
 
-let siteLogo = ''
-onReset(() => {
-  siteLogo = putPicture('site/logo.svg', {
-    width: 160,
-    height: 160,
-    color: '#ff722e',
-    lines: ['Vedivi'],
-    shape: 'bag',
-    size: 28,
-  })
-})
+const SITE_LOGO = '/upload/demo/site/logo.svg'
+/** Put when first asked for after a start or reset: this module loads before the upload area, whose reset empties the files. */
+function siteLogo(): string {
+  if (!getFile(SITE_LOGO)) {
+    putPicture(SITE_LOGO, {
+      width: 160,
+      height: 160,
+      color: '#ff722e',
+      lines: ['Vedivi'],
+      shape: 'bag',
+      size: 28,
+    })
+  }
+  return SITE_LOGO
+}
 
 const ARTICLES: Record<string, { title: string; html: string }> = {
   '18': { title: USER_AGREEMENT_TITLE, html: USER_AGREEMENT_HTML },
@@ -85,7 +90,7 @@ endpoint('post62bd850d388b6', 'public', (ctx) => {
 
 endpoint('post60e561cd51d26', 'public', () => {
   const info: SiteInfo = {
-    web_site_logo: siteLogo,
+    web_site_logo: siteLogo(),
     version: '1.0.8',
     app_name: APP_NAME,
     web_site_title: APP_NAME,

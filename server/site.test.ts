@@ -1,0 +1,116 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from './app'
+import { apiUrls } from '../src/common/api/apiUrls'
+import { originOf } from './site'
+
+let app: FastifyInstance
+beforeAll(async () => {
+  app = await buildServer()
+})
+afterAll(async () => {
+  await app.close()
+})
+
+async function post(key: string, payload: Record<string, any>, headers: Record<string, string> = {}) {
+  const res = await app.inject({
+    method: 'POST',
+    url: `/api${apiUrls[key]}`,
+    payload,
+    headers: { 'user-token': '', ...headers },
+  })
+  expect(res.statusCode).toBe(200)
+  return res.json() as { code: number; msg: string; data: any }
+}
+
+describe('configuration values', () => {
+  it.each([
+    ['web_kefu_url', { code: 1, data: 'http://m.vedivi.test:8080/kefu.html' }],
+    ['is_on', { code: 1, data: '1' }],
+    ['web_site_secret', { code: 0, msg: '配置不存在' }],
+    ['', { code: 0, msg: '配置不存在' }],
+  ])('answers the code %s', async (code, want) => {
+    expect(await post('post5f802beb5cb06', { code }, { host: 'm.vedivi.test:8080' })).toMatchObject(want)
+  })
+
+  it('serves the customer-service page at the address it hands out', async () => {
+    const url = (await post('post5f802beb5cb06', { code: 'web_kefu_url' }, { host: '127.0.0.1:8080' }))
+      .data as string
+    const page = await app.inject({ method: 'GET', url: new URL(url).pathname })
+    expect(page.statusCode).toBe(200)
+    expect(page.body).toContain('客服')
+  })
+
+  it.each([
+    ['a plain host with a port', 'http', 'shop.test:5173', 'http://shop.test:5173'],
+    ['an IPv6 host', 'https', '[::1]:8443', 'https://[::1]:8443'],
+    ['a host carrying a path', 'http', 'evil.test/phish', 'http://127.0.0.1:8080'],
+    ['a host carrying markup', 'http', 'a"><script>', 'http://127.0.0.1:8080'],
+    ['a host with user info', 'http', 'user@evil.test', 'http://127.0.0.1:8080'],
+    ['no host', 'http', undefined, 'http://127.0.0.1:8080'],
+  ])('builds the origin only from %s that is a host', (_n, proto, host, want) => {
+    const fallback = `http://127.0.0.1:${Number(process.env.PORT ?? 8080)}`
+    expect(originOf(proto, host)).toBe(want.startsWith('http://127.0.0.1') ? fallback : want)
+  })
+})
+
+describe('articles, site info and the version check', () => {
+  it.each([
+    ['18', '用户服务协议'],
+    ['19', '隐私政策'],
+  ])('answers article %s as HTML', async (aid, title) => {
+    const r = await app.inject({
+      method: 'GET',
+      url: `/api${apiUrls.post62bd850d388b6}`,
+      query: { aid, list_rows: '15' },
+    })
+    const { code, data } = r.json()
+    expect(code).toBe(1)
+    expect(data.title).toContain(title)
+    expect(data.content).toMatch(/^<(h3|p)>/)
+  })
+
+  it('refuses an unknown article', async () => {
+    const r = await app.inject({
+      method: 'GET',
+      url: `/api${apiUrls.post62bd850d388b6}`,
+      query: { aid: '20' },
+    })
+    expect(r.json()).toMatchObject({ code: 0, msg: '文章不存在' })
+  })
+
+  it('answers the site info with a logo served by the server', async () => {
+    const { data } = await post('post60e561cd51d26', {})
+    expect(data).toMatchObject({ app_name: 'Vedivi商城', version: '1.0.8' })
+    expect((await app.inject({ method: 'GET', url: data.web_site_logo })).statusCode).toBe(200)
+  })
+
+  it('answers the form-encoded version check with the installed version', async () => {
+    const r = await app.inject({
+      method: 'POST',
+      url: `/api${apiUrls.publicUpdateAPP}`,
+      payload: 'app_ident=user&client=3',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    })
+    expect(r.json()).toMatchObject({ code: 1, data: { version: 108, type: '2', is_take: '1', sha256: '' } })
+  })
+})
+
+describe('plain pages', () => {
+  it.each([
+    ['/index/index/user_agreement', '用户服务协议'],
+    ['/index/index/privacy', '隐私政策'],
+    ['/kefu.html', '在线客服'],
+  ])('serves %s as a scriptless HTML page framable only by the app', async (url, title) => {
+    const r = await app.inject({ method: 'GET', url })
+    expect(r.statusCode).toBe(200)
+    expect(r.headers['content-type']).toMatch(/^text\/html/)
+    const csp = String(r.headers['content-security-policy'])
+    expect(csp).toContain("default-src 'none'")
+    expect(csp).toContain("frame-ancestors 'self'")
+    expect(csp).not.toContain('script-src')
+    expect(r.body).toContain(title)
+    expect(r.body).not.toMatch(/<script/i)
+  })
+})
