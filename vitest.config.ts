@@ -11,6 +11,8 @@ export default mergeConfig(
       css: false,
       testTimeout: 15000,
       pool: 'threads',
+      // vant's modules import their own CSS; let Vite handle them
+      server: { deps: { inline: [/vant/] } },
     },
   }),
 )

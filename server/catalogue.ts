@@ -430,7 +430,9 @@ function seedCatalogue(): void {
       return sku
     })
     const created = SEED_NOW - Math.floor(rand() * 90) * DAY - Math.floor(rand() * 20) * 3600 * 1000
-    const brand = brands[(id * 7) % brands.length]
+    // each shop has its own brand; the food and kitchen shops carry a second one
+    const second: Record<number, number> = { 3: 11, 4: 10 }
+    const brand = brands[id % 3 === 0 && second[o.partner] !== undefined ? second[o.partner] : (o.partner - 1) % brands.length]
     const g: ServerGoods = {
       id,
       name,

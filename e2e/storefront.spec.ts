@@ -1,0 +1,105 @@
+import type { APIRequestContext, Page } from '@playwright/test'
+import { test, expect, api, MERCHANT, PASSWORD } from './support'
+
+const CHECKOUT = 'pages/multipleShopping/shopCartsettlement/shopCartsettlement'
+
+interface Pick {
+  id: string
+  name: string
+  qp: number
+  sku: { sku_id: string; key_name: string; shop_price: string }
+  values: string[]
+}
+
+/** A goods of the second recommended page with two specification dimensions and room above its batch. */
+async function goodsOfSecondPage(request: APIRequestContext): Promise<Pick> {
+  const list = await (await request.get('/api/m2911/62bd0fb9ea047?is_recommend=1&page=2&list_rows=15')).json()
+  for (const row of list.data.data) {
+    const detail = (await api(request, '62bd1a68bdece', { goods_aid: String(row.aid), user_id: '' })).data
+    if (!detail || detail.spec_list.length !== 2) continue
+    const qp = Number(detail.qp_num)
+    const sku = detail.sku_list.find((s: any) => Number(s.stock) >= qp + 1)
+    if (!sku) continue
+    const ids = String(sku.key).split('_')
+    const values = detail.spec_list.map((dim: any, i: number) => dim.values.find((v: any) => String(v.id) === ids[i]).name)
+    return { id: String(detail.id), name: detail.name, qp, sku, values }
+  }
+  throw new Error('the seeded catalogue has no two-dimension goods on the second recommended page')
+}
+
+/** Scrolls the home tab until the recommended grid holds its second page, then opens that goods. */
+async function openFromHomeGrid(page: Page, name: string) {
+  const cards = page.getByTestId('home-grid-card')
+  await expect(cards.first()).toBeVisible()
+  await expect(cards).toHaveCount(15)
+  await expect(async () => {
+    await page.mouse.wheel(0, 3000)
+    expect(await cards.count()).toBeGreaterThan(15)
+  }).toPass()
+  const card = cards.filter({ hasText: name }).first()
+  await card.scrollIntoViewIfNeeded()
+  await card.click()
+  await expect(page.getByTestId('product-name')).toHaveText(name)
+}
+
+async function topOfStack(page: Page) {
+  const stack = await page.evaluate(() => (window as any).__platformTest.stack())
+  return stack[stack.length - 1] as { route: string; options: Record<string, string> }
+}
+
+test('from the home grid to the cart and to checkout, signing in when asked', async ({ page, request }) => {
+  const goods = await goodsOfSecondPage(request)
+  await page.goto('/')
+  await expect(page.getByText('Vedivi商城').first()).toBeVisible()
+  await expect(page.getByText('新品专区')).toBeVisible()
+
+  await openFromHomeGrid(page, goods.name)
+  await expect(page.getByTestId('product-batch')).toContainText(`${goods.qp}件起批`)
+
+  // signed out: choosing a specification asks for a sign-in, then the login page opens
+  await page.getByTestId('product-spec').click()
+  await expect(page.getByText('用户未登录，请登录')).toBeVisible()
+  await page.getByTestId('logon-mobile').fill(MERCHANT)
+  await page.getByTestId('logon-password').fill(PASSWORD)
+  await page.getByTestId('logon-submit').click()
+  await expect(page.getByText('登录成功')).toBeVisible()
+  await expect.poll(async () => (await topOfStack(page)).route).toBe('pages/tabBar/shopHone/shopHone')
+
+  await openFromHomeGrid(page, goods.name)
+  await page.getByTestId('product-spec').click()
+  for (const value of goods.values) {
+    await page.locator('.specs__value', { hasText: value }).first().click()
+  }
+  await expect(page.getByTestId('product-spec')).toContainText(goods.sku.key_name)
+  const [whole] = goods.sku.shop_price.split('.')
+  await expect(page.getByTestId('product-price')).toContainText(whole)
+
+  await page.getByRole('button', { name: '加入购物车' }).click()
+  await expect(page.getByText('加入购物车成功')).toBeVisible()
+  await expect(page.getByRole('button', { name: '加入购物车' })).toBeHidden()
+
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') || '""'))
+  const cart = await api(request, '62bebd70c4bad', {}, token)
+  const lines = cart.data.flatMap((group: any) => group.cart_list)
+  const line = lines.find((l: any) => String(l.sku_id) === String(goods.sku.sku_id))
+  expect(line).toBeTruthy()
+  expect(Number(line.num)).toBe(goods.qp)
+
+  // buy now: the chooser confirms, then checkout opens with this goods and SKU
+  await page.getByTestId('product-buy-now').click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect.poll(async () => (await topOfStack(page)).route).toBe(CHECKOUT)
+  expect((await topOfStack(page)).options).toEqual({
+    cart_ids: '',
+    good_id: goods.id,
+    sku_id: String(goods.sku.sku_id),
+    buy_num: String(goods.qp),
+    address_id: '',
+  })
+})
+
+test('the customer-service page opens the server address under its title bar', async ({ page }) => {
+  await page.goto('/#/pages/classify/contactUs/contactUs')
+  await expect(page.getByText('联系客户')).toBeVisible()
+  await expect(page.locator('iframe')).toHaveAttribute('src', /\/kefu\.html$/)
+})

@@ -1,0 +1,218 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { platform } from '@/platform'
+import { startServices } from '@/test-support/app'
+import { store } from '@/store'
+import { apiUrls, buildApiUrls } from './apiUrls'
+import { api, HttpRequest } from './request'
+
+type Fake = ReturnType<typeof startServices>
+type Outcome = 'resolved' | 'rejected' | 'pending'
+
+const USER = '/api/m2911/5c78c4772da97'
+const SESSION = { token: 'tok-1', userInfo: { id: 7, user_nickname: '王' } }
+
+/** Where the promise stands once every answer has been handled. */
+async function outcome(p: Promise<unknown>): Promise<{ state: Outcome; value?: any }> {
+  const settled = p.then(
+    (value) => ({ state: 'resolved' as const, value }),
+    (value) => ({ state: 'rejected' as const, value }),
+  )
+  const pending = new Promise<{ state: Outcome }>((resolve) => setTimeout(() => resolve({ state: 'pending' }), 30))
+  return Promise.race([settled, pending])
+}
+
+let fake: Fake
+let navigateTo: ReturnType<typeof vi.spyOn>
+let stopRefresh: ReturnType<typeof vi.spyOn>
+let netWorkError: ReturnType<typeof vi.fn>
+
+function start(storage: Record<string, unknown> = SESSION) {
+  fake = startServices({ storage })
+  navigateTo = vi.spyOn(platform, 'navigateTo').mockImplementation(((o: any) => {
+    o?.complete?.()
+  }) as any)
+  stopRefresh = vi.spyOn(platform, 'stopPullDownRefresh')
+  netWorkError = vi.fn()
+  platform.events.on('netWorkError', netWorkError)
+}
+
+beforeEach(() => start())
+afterEach(() => {
+  platform.events.off('netWorkError')
+  vi.restoreAllMocks()
+})
+
+const loginOpened = () => navigateTo.mock.calls.filter(([o]: any[]) => o.url === '/pages/tabBar/logon/logon').length
+const toasts = () => fake.ui.toasts.map((t: any) => ({ title: t.title, position: t.position, duration: t.duration }))
+
+describe('answers', () => {
+  // status (undefined: no connection), envelope code, temporaryToken stored
+  it.each([
+    [200, 1, '', [], false, false, 'resolved'],
+    [200, 0, '', [], false, false, 'resolved'],
+    [200, '-999', '', [], false, false, 'resolved'],
+    [200, -201, 'tmp-1', [], false, false, 'resolved'],
+    [200, -201, '', [{ title: '登录失效，请重新登录' }], true, false, 'pending'],
+    [200, '-201', '', [{ title: '登录失效，请重新登录' }], true, false, 'pending'],
+    [200, -202, 'tmp-1', [{ title: '登录失效，请重新登录' }], true, false, 'pending'],
+    [200, '-203', '', [{ title: '登录失效，请重新登录' }], true, false, 'pending'],
+    [401, 1, '', [{ title: '登录失效', position: 'bottom', duration: 1500 }], true, false, 'rejected'],
+    [500, 1, '', [{ title: '服务器错误(500)', position: 'bottom', duration: 1500 }], false, true, 'rejected'],
+    [404, 1, '', [{ title: '请求出错(404)', position: 'bottom', duration: 1500 }], false, true, 'rejected'],
+    [504, 1, '', [{ title: '网络超时(504)', position: 'bottom', duration: 1500 }], false, true, 'rejected'],
+    [201, 1, '', [{ title: '服务器错误!', position: 'bottom', duration: 1500 }], false, true, 'rejected'],
+    [302, 1, '', [{ title: '服务器错误!', position: 'bottom', duration: 1500 }], false, true, 'rejected'],
+  ])('status %s, code %j, temporaryToken %j', async (status, code, temporary, notices, loggedOut, networkEvent, state) => {
+    start({ ...SESSION, ...(temporary ? { temporaryToken: temporary } : {}) })
+    fake.http.on('POST', USER, () => ({ statusCode: status, data: { code, msg: '说明', data: { id: 7 } } }))
+    const result = await outcome(api.post(apiUrls.post5c78c4772da97, {}))
+
+    expect(result.state).toBe(state)
+    expect(toasts()).toEqual(notices.map((n) => ({ position: undefined, duration: undefined, ...n })))
+    expect(store.state.token).toBe(loggedOut ? '' : 'tok-1')
+    expect(netWorkError).toHaveBeenCalledTimes(networkEvent ? 1 : 0)
+    if (networkEvent) expect(netWorkError).toHaveBeenCalledWith({ msg: '服务器太拥挤了~请您稍后重试' })
+    expect(loginOpened()).toBe(state === 'pending' ? 1 : 0)
+    expect(stopRefresh).toHaveBeenCalledTimes(1)
+    if (state === 'resolved') expect(result.value.data).toEqual({ code, msg: '说明', data: { id: 7 } })
+    if (state === 'rejected') expect(result.value).toMatchObject({ statusCode: status })
+  })
+
+  it('rejects a 401 with its status text', async () => {
+    fake.http.on('POST', USER, () => ({ statusCode: 401, data: '' }))
+    const result = await outcome(api.post(apiUrls.post5c78c4772da97, {}))
+    expect(result.value).toEqual({ statusCode: 401, errMessage: '未授权，请重新登录(401)' })
+  })
+
+  it('counts a failed connection as an HTTP error without a status', async () => {
+    fake.http.on('POST', USER, () => {
+      throw new Error('offline')
+    })
+    const result = await outcome(api.post(apiUrls.post5c78c4772da97, {}))
+    expect(result).toEqual({ state: 'rejected', value: { errMessage: '服务器错误!' } })
+    expect(toasts()).toEqual([{ title: '服务器错误!', position: 'bottom', duration: 1500 }])
+    expect(netWorkError).toHaveBeenCalledTimes(1)
+    expect(stopRefresh).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([['<html>502 Bad Gateway</html>'], [''], [[1, 2]], [{ msg: 'no code' }]])(
+    'hands a 200 whose body is no envelope (%j) to the caller as a failure',
+    async (body) => {
+      fake.http.on('POST', USER, () => ({ statusCode: 200, data: body }))
+      const result = await outcome(api.post(apiUrls.post5c78c4772da97, {}))
+      expect(result.state).toBe('resolved')
+      expect(result.value.data.code).not.toBe(1)
+      expect(result.value.data.msg).toBe('服务器错误!')
+      expect(store.state.token).toBe('tok-1')
+    },
+  )
+
+  it('shows two expired answers twice and opens the login page once', async () => {
+    let release: () => void = () => {}
+    const gate = new Promise<void>((r) => (release = r))
+    navigateTo.mockImplementation(((o: any) => {
+      gate.then(() => o?.complete?.())
+    }) as any)
+    fake.http.on('POST', USER, () => ({ statusCode: 200, data: { code: -203, msg: '', data: null } }))
+    const first = outcome(api.post(apiUrls.post5c78c4772da97, {}))
+    const second = outcome(api.post(apiUrls.post5c78c4772da97, {}))
+    expect([(await first).state, (await second).state]).toEqual(['pending', 'pending'])
+    expect(toasts().map((t) => t.title)).toEqual(['登录失效，请重新登录', '登录失效，请重新登录'])
+    expect(loginOpened()).toBe(1)
+    release()
+  })
+})
+
+describe('what a call sends', () => {
+  it('sends the token of the moment of the call, and an empty one signed out', async () => {
+    fake.http.on('POST', USER, () => ({ statusCode: 200, data: { code: 1, msg: '', data: {} } }))
+    await api.post(apiUrls.post5c78c4772da97, { a: 1 })
+    store.commit('saveToken', 'tok-2')
+    await api.post(apiUrls.post5c78c4772da97, {})
+    store.commit('logout')
+    await api.post(apiUrls.post5c78c4772da97, {})
+    const calls = fake.http.calls
+    expect(calls.map((c: any) => c.url)).toEqual([USER, USER, USER])
+    expect(calls.map((c: any) => c.headers['user-token'])).toEqual(['tok-1', 'tok-2', ''])
+    expect(calls[0].headers).toMatchObject({
+      'Content-Type': 'application/json; charset=utf-8',
+      'Accept-Language': 'zh',
+      'Accept-Serial': '',
+    })
+    expect(calls[0].data).toEqual({ a: 1 })
+  })
+
+  it('sends a GET call to the API base with the fields as its query', async () => {
+    fake.http.on('GET', '/api/m2911/62bd1a68bdece', () => ({ statusCode: 200, data: { code: 1, msg: '', data: {} } }))
+    await api.get(apiUrls.post62bd1a68bdece, { goods_aid: '12' })
+    expect(fake.http.calls[0]).toMatchObject({ method: 'GET', data: { goods_aid: '12' } })
+  })
+
+  it('uses an absolute address unchanged and never gives it the session', async () => {
+    fake.http.on('GET', 'https://elsewhere.example/x', () => ({ statusCode: 200, data: { code: 1, msg: '', data: {} } }))
+    await api.get('https://elsewhere.example/x', {})
+    expect(fake.http.calls[0].url).toBe('https://elsewhere.example/x')
+    expect(fake.http.calls[0].headers['user-token']).toBeUndefined()
+  })
+
+  it('rejects a call whose key the table lacks at once, sending and showing nothing', async () => {
+    const result = await outcome(api.post(apiUrls.postNoSuchKey, {}))
+    expect(result).toEqual({ state: 'rejected', value: undefined })
+    expect(fake.http.calls).toHaveLength(0)
+    expect(fake.ui.toasts).toHaveLength(0)
+    expect(stopRefresh).not.toHaveBeenCalled()
+  })
+
+  it('rejects a call the request interceptor cancels, sending nothing', async () => {
+    const client = new HttpRequest()
+    client.interceptor.request((config, cancel) => {
+      cancel('offline')
+      return config
+    })
+    const result = await outcome(client.get('/m2911/0000000000000', {}))
+    expect(result.state).toBe('rejected')
+    expect(result.value.errMsg).toBe('offline')
+    expect(fake.http.calls).toHaveLength(0)
+  })
+})
+
+describe('posUrl', () => {
+  it.each([
+    ['https://a.example/x', true],
+    ['http://a', true],
+    ['HTTPS://A.EXAMPLE', true],
+    ['/m2911/5c78c4772da97', false],
+    ['/m2911/x?next=https://a.example', false],
+    ['javascript:https://a.example', false],
+    ['https://', false],
+    ['//a.example/x', false],
+  ])('%j is absolute: %s', (url, absolute) => {
+    expect(HttpRequest.posUrl(url)).toBe(absolute)
+  })
+})
+
+describe('endpoint table', () => {
+  it('maps keys to /m2911/<id>, with the named keys and shared paths', () => {
+    expect(apiUrls.post5c78c4772da97).toBe('/m2911/5c78c4772da97')
+    expect(apiUrls.GetVerifyCode).toBe(apiUrls.post5b5bdc44796e8)
+    expect(apiUrls.wxpayOrder).toBe(apiUrls.alipayOrder)
+    expect(apiUrls.numberOfShoppingCart).toBe('')
+    expect(apiUrls.post62cf695b8d83b).toBe('/m2911/62cf695b8d83b')
+    for (const [key, path] of Object.entries(apiUrls)) {
+      if (key === 'numberOfShoppingCart') continue
+      expect(path).toMatch(/^\/m2911\/[0-9a-f]{13}$/)
+      if (/^post[0-9a-f]{13}$/.test(key)) expect(path).toBe(`/m2911/${key.slice(4)}`)
+    }
+  })
+
+  it('lays further tables over the base in order, and lacks the carrier list without them', () => {
+    const table = buildApiUrls(undefined, [
+      { post62bd1a68bdece: '/m2911/aaaaaaaaaaaaa' },
+      { post62bd1a68bdece: '/m2911/bbbbbbbbbbbbb', postExtra: '/m2911/ccccccccccccc' },
+    ])
+    expect(table.post62bd1a68bdece).toBe('/m2911/bbbbbbbbbbbbb')
+    expect(table.postExtra).toBe('/m2911/ccccccccccccc')
+    expect(Object.keys(buildApiUrls(undefined, []))).toHaveLength(100)
+    expect(buildApiUrls(undefined, []).post62cf695b8d83b).toBeUndefined()
+  })
+})

@@ -1,0 +1,56 @@
+// Package install, restart and opening an address outside the app.
+import { failure, settle, type Callbacks, type Result } from './call'
+import { env, simulated } from './env'
+import { files } from './files'
+import { records } from './records'
+import { isHttpUrl } from './safeUrl'
+import { LAYER_KEYS, setStorageSync } from './storage'
+
+export function openURL(url: string): boolean {
+  if (!isHttpUrl(url)) return false
+  records.openedUrls.push(url)
+  if (env.fake) return true
+  const w = window.open(url, '_blank', 'noopener,noreferrer')
+  // with noopener the browser hands back null even when it opened the tab
+  void w
+  return true
+}
+
+let reload: () => void = () => window.location.reload()
+
+export function setReload(fn: (() => void) | null): void {
+  reload = fn ?? (() => window.location.reload())
+}
+
+export function restart(): void {
+  records.restarts += 1
+  reload()
+}
+
+export interface InstallOptions extends Callbacks {
+  filePath: string
+}
+
+async function readPackage(filePath: string): Promise<{ versionCode: number; versionName: string } | null> {
+  const file = files.get(filePath)
+  if (!file) return null
+  try {
+    const data = JSON.parse(await file.blob.text())
+    const code = Number(data?.versionCode)
+    if (!Number.isInteger(code) || code <= 0 || typeof data?.versionName !== 'string') return null
+    return { versionCode: code, versionName: data.versionName }
+  } catch {
+    return null
+  }
+}
+
+export function installPackage(o: InstallOptions): Promise<Result> | undefined {
+  return settle(o, async () => {
+    if (!simulated()) throw failure('installPackage', 'not supported')
+    const pkg = await readPackage(o?.filePath)
+    if (!pkg) throw failure('installPackage', 'invalid package')
+    // the package is only a version record: nothing downloaded is ever run
+    setStorageSync(LAYER_KEYS.installedVersion, pkg)
+    return { errMsg: 'installPackage:ok' }
+  })
+}

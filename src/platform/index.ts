@@ -1,0 +1,154 @@
+// The phone platform for the browser: every facility pages, widgets and services reach.
+import { settle, type Callbacks, type Result } from './call'
+import { events } from './events'
+import { getStorageSync, removeStorageSync, setStorageSync } from './storage'
+import { downloadFile, request, uploadFile } from './http'
+import { files } from './files'
+import { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from './ui'
+import { getSystemInfo, getSystemInfoSync, rpx } from './device'
+import { hideKeyboard, offKeyboardHeightChange, onKeyboardHeightChange } from './keyboard'
+import { chooseImage, previewImage } from './media'
+import { canvas, canvasToTempFilePath, saveImageToPhotosAlbum } from './canvas'
+import { setClipboardData } from './clipboard'
+import { createVideoContext } from './video'
+import { push } from './push'
+import { launch } from './launch'
+import { installPackage, openURL, restart } from './appRuntime'
+import { getProvider, getUserInfo, login, share, wechat } from './wechat'
+import { requestPayment } from './payment'
+import { setScreenOrientation } from './orientation'
+import { privacyAgreed, legalUrl, PRIVACY_PATHS } from './privacy'
+import { cache } from './cache'
+import { createCropper } from './cropper'
+import { pageScrollTo, setNavigationBarColor, startPullDownRefresh, stopPullDownRefresh } from './view'
+import { setTextLookup } from './text'
+import { testHooksEnabled } from './env'
+import { testHooks, type TestHooks } from './testHooks'
+import { rt } from './runtime/current'
+import { getApp } from './runtime/app'
+import type { MoveOp, PageInfo } from './runtime/stack'
+
+export interface MoveOptions extends Callbacks {
+  url: string
+  animationType?: string
+  animationDuration?: number
+}
+
+export interface BackOptions extends Callbacks {
+  delta?: number
+  animationType?: string
+  animationDuration?: number
+}
+
+function move(op: MoveOp, o: MoveOptions | BackOptions | undefined): Promise<Result> | undefined {
+  const p = rt().request(op, (o as MoveOptions | undefined)?.url, (o as BackOptions | undefined)?.delta)
+  return settle(o, () => p)
+}
+
+const base = {
+  // page stack
+  navigateTo: (o: MoveOptions) => move('navigateTo', o),
+  redirectTo: (o: MoveOptions) => move('redirectTo', o),
+  switchTab: (o: MoveOptions) => move('switchTab', o),
+  reLaunch: (o: MoveOptions) => move('reLaunch', o),
+  navigateBack: (o: BackOptions = {}) => move('navigateBack', o),
+  getCurrentPages: (): PageInfo[] => rt().pages(),
+  getApp,
+  pendingMove: () => rt().pendingMove(),
+
+  // event bus, also under the short names the services map
+  events,
+  $emit: events.emit,
+  $on: events.on,
+  $once: events.once,
+  $off: events.off,
+
+  // storage
+  getStorageSync,
+  setStorageSync,
+  removeStorageSync,
+
+  // network and files
+  request,
+  uploadFile,
+  downloadFile,
+  files,
+
+  // notices
+  showToast,
+  hideToast,
+  showLoading,
+  hideLoading,
+  showModal,
+  showActionSheet,
+
+  // device
+  getSystemInfo,
+  getSystemInfoSync,
+  hideKeyboard,
+  onKeyboardHeightChange,
+  offKeyboardHeightChange,
+  setScreenOrientation,
+
+  // media
+  chooseImage,
+  previewImage,
+  canvas,
+  canvasToTempFilePath,
+  saveImageToPhotosAlbum,
+  setClipboardData,
+  createVideoContext,
+  createCropper,
+
+  // native services
+  push,
+  launch,
+  runtime: { installPackage, restart, openURL },
+  wechat,
+  getProvider,
+  login,
+  getUserInfo,
+  share,
+  requestPayment,
+  privacy: {
+    isAgreed: privacyAgreed,
+    agreementUrl: () => legalUrl(PRIVACY_PATHS.agreement),
+    privacyUrl: () => legalUrl(PRIVACY_PATHS.privacy),
+  },
+  cache,
+
+  // the page frame
+  setNavigationBarColor,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+  pageScrollTo,
+  setTextLookup,
+}
+
+export type Platform = typeof base & {
+  /** only in the simulated build and the test fake */
+  readonly test: TestHooks | undefined
+}
+
+export const platform: Platform = Object.defineProperty(base, 'test', {
+  get: () => (testHooksEnabled() ? testHooks : undefined),
+  enumerable: true,
+}) as Platform
+
+if (typeof window !== 'undefined' && import.meta.env.VITE_PLATFORM === 'simulated') {
+  ;(window as any).__platformTest = testHooks
+}
+
+export { rpx }
+export { createPlatformApp } from './runtime/app'
+export { routesWithoutFile } from './runtime/pages'
+export type { AppConfig, RouteRecord, RouteMeta, WindowSettings, TabBarConfig, TabBarItem, NetworkTimeout, AppManifest } from './runtime/types'
+export type { PageInfo } from './runtime/stack'
+export type { Result, Callbacks } from './call'
+export type { SystemInfo } from './device'
+export type { RequestOptions, RequestSuccess, UploadOptions, DownloadOptions } from './http'
+export type { ToastOptions, ModalOptions, ModalResult, ActionSheetOptions } from './ui'
+export type { ChosenFile, ChooseImageSuccess } from './media'
+export type { Cropper, CropperOptions } from './cropper'
+export type { PushMessage } from './push'
+export type { TestHooks } from './testHooks'

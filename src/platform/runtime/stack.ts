@@ -1,0 +1,422 @@
+// The page stack: every open page stays mounted, only the top one is visible. Moves run one at a
+// time in call order; a move asked before the first page exists waits for it.
+import { markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue'
+import { failure, toResult, type Result } from '../call'
+import { warn } from '../log'
+import type { AddressBar } from './address'
+import { callHook } from './hooks'
+import { loadPage } from './pages'
+import { parseQuery, splitUrl } from './query'
+import type { AppConfig, RouteRecord, WindowSettings } from './types'
+
+export type MoveOp = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch' | 'navigateBack'
+
+export interface FrameState {
+  refreshing: boolean
+  /** the pull-down distance shown while dragging, px */
+  pull: number
+  scroller: HTMLElement | null
+}
+
+export interface PageEntry {
+  id: number
+  /** without the leading "/" */
+  route: string
+  record: RouteRecord
+  window: WindowSettings
+  options: Record<string, string>
+  queryText: string
+  component: Component
+  plain: boolean
+  isTab: boolean
+  vm: ComponentPublicInstance | null
+  shown: boolean
+  loaded: boolean
+  frame: FrameState
+}
+
+export interface PageInfo {
+  route: string
+  options: Record<string, string>
+  $vm: ComponentPublicInstance | null
+}
+
+const DEFAULT_WINDOW: WindowSettings = {
+  navigationBarTitleText: '',
+  navigationBarTextStyle: 'black',
+  navigationBarBackgroundColor: '#FFFFFF',
+  backgroundColor: '#FFFFFF',
+  onReachBottomDistance: 50,
+}
+
+export const APP_NAME = 'Vedivi商城'
+
+interface Move {
+  op: MoveOp
+  route: string
+}
+
+interface Deferred {
+  promise: Promise<void>
+  resolve: () => void
+}
+
+function deferred(): Deferred {
+  let resolve!: () => void
+  const promise = new Promise<void>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+export class PageRuntime {
+  config: AppConfig = { routes: [], entry: '' }
+  readonly routes = new Map<string, RouteRecord>()
+  /** what the root renders */
+  readonly view = reactive({
+    entries: [] as PageEntry[],
+    topId: 0,
+    /** ids of the stack, bottom to top */
+    stackIds: [] as number[],
+    exited: false,
+    booted: false,
+  })
+  /** bottom to top */
+  stack: PageEntry[] = []
+  /** live tab pages by route, on the stack or off it */
+  readonly tabs = new Map<string, PageEntry>()
+  address: AddressBar | null = null
+  appVm: ComponentPublicInstance | null = null
+  appHidden = false
+
+  private nextId = 1
+  private chain: Promise<unknown>
+  private openGate!: () => void
+  private pending: Move[] = []
+  private mounted = new Map<number, Deferred>()
+  private backHandlers: (() => void)[] = []
+  /** called after every move and on app show, for the tab bar, title and theme colour */
+  afterMove: (() => void) | null = null
+
+  constructor() {
+    this.chain = new Promise<void>((r) => (this.openGate = r))
+  }
+
+  configure(config: AppConfig): void {
+    this.config = config
+    this.routes.clear()
+    for (const r of config.routes) this.routes.set(r.path.replace(/^\//, ''), r)
+  }
+
+  isTabRoute(route: string): boolean {
+    const r = this.routes.get(route)
+    if (r?.meta?.isTabBar) return true
+    return !!this.config.tabBar?.list.some((t) => t.pagePath.replace(/^\//, '') === route)
+  }
+
+  windowOf(route: string): WindowSettings {
+    return { ...DEFAULT_WINDOW, ...this.config.window, ...this.routes.get(route)?.window }
+  }
+
+  top(): PageEntry | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  pages(): PageInfo[] {
+    return this.stack.map((e) => ({ route: e.route, options: e.options, $vm: e.vm }))
+  }
+
+  pendingMove(): Move | null {
+    const m = this.pending[this.pending.length - 1]
+    return m ? { ...m } : null
+  }
+
+  // ---- overlays that a system back closes first --------------------------------------------
+
+  /** An open overlay registers how a system back cancels it; the returned function unregisters. */
+  pushBackHandler(fn: () => void): () => void {
+    this.backHandlers.push(fn)
+    return () => {
+      const i = this.backHandlers.lastIndexOf(fn)
+      if (i >= 0) this.backHandlers.splice(i, 1)
+    }
+  }
+
+  // ---- moves ---------------------------------------------------------------------------------
+
+  /** Checks the path at once (nothing opens or changes on a bad one), then queues the move. */
+  request(op: MoveOp, url: unknown, delta?: unknown): Promise<Result> {
+    if (op === 'navigateBack') {
+      const n = Math.floor(Number(delta ?? 1))
+      return this.enqueue({ op, route: '' }, () => this.doBack(Number.isFinite(n) && n >= 1 ? n : 1))
+    }
+    const text = typeof url === 'string' ? url : ''
+    const { path, queryText } = splitUrl(text)
+    const given = text.split('?')[0]
+    const record = this.routes.get(path)
+    if (!record || !path || given.startsWith('//')) {
+      return Promise.reject(failure(op, `page not found: ${given}`))
+    }
+    if (op === 'switchTab' && !this.isTabRoute(path)) {
+      return Promise.reject(failure(op, `not a tab page: ${given}`))
+    }
+    const tab = this.isTabRoute(path)
+    return this.enqueue({ op, route: path }, async () => {
+      if (op === 'reLaunch') await this.doReLaunch(path, queryText)
+      else if (tab) await this.doSwitchTab(path)
+      else if (op === 'redirectTo') await this.doRedirect(path, queryText)
+      else await this.doNavigate(path, queryText)
+      return { errMsg: `${op}:ok` }
+    })
+  }
+
+  private enqueue(move: Move, run: () => Promise<Result>): Promise<Result> {
+    this.pending.push(move)
+    const done = () => {
+      const i = this.pending.indexOf(move)
+      if (i >= 0) this.pending.splice(i, 1)
+    }
+    const p = this.chain.then(run).catch((err) => {
+      throw toResult(err, move.op)
+    })
+    p.then(done, done)
+    this.chain = p.catch(() => undefined)
+    return p
+  }
+
+  /** Lets the queued moves run (after the first page). */
+  openQueue(): void {
+    this.openGate()
+  }
+
+  private async doNavigate(route: string, queryText: string): Promise<void> {
+    const page = await loadPage(route)
+    const prev = this.top()
+    if (prev) this.hide(prev)
+    await this.create(route, queryText, parseQuery(queryText), page)
+  }
+
+  private async doRedirect(route: string, queryText: string): Promise<void> {
+    const page = await loadPage(route)
+    const prev = this.top()
+    if (prev) {
+      this.stack.pop()
+      // a tab page at the bottom lives on, only hidden
+      if (prev.isTab) this.hide(prev)
+      else this.unload(prev)
+    }
+    await this.create(route, queryText, parseQuery(queryText), page)
+  }
+
+  private async doSwitchTab(route: string): Promise<void> {
+    const live = this.tabs.get(route)
+    const page = live ? null : await loadPage(route)
+    if (live && this.stack.length === 1 && this.stack[0] === live) return
+    for (const e of this.stack.slice().reverse()) {
+      if (!e.isTab) this.unload(e)
+      else if (e !== live) this.hide(e)
+    }
+    this.stack = []
+    if (live) {
+      this.stack.push(live)
+      this.settleView()
+      this.show(live)
+      return
+    }
+    await this.create(route, '', {}, page!)
+  }
+
+  private async doReLaunch(route: string, queryText: string): Promise<void> {
+    const page = await loadPage(route)
+    this.closeAll()
+    await this.create(route, queryText, parseQuery(queryText), page)
+  }
+
+  private async doBack(delta: number): Promise<Result> {
+    if (this.stack.length < 2) throw failure('navigateBack', 'no page below')
+    const n = Math.min(delta, this.stack.length - 1)
+    for (let i = 0; i < n; i++) this.unload(this.stack.pop()!)
+    this.settleView()
+    this.show(this.top()!)
+    return { errMsg: 'navigateBack:ok' }
+  }
+
+  /** Closes every page, live tab pages too. */
+  closeAll(): void {
+    for (const e of this.stack.slice().reverse()) this.unload(e)
+    this.stack = []
+    for (const e of [...this.tabs.values()]) this.unload(e)
+  }
+
+  private async create(
+    route: string,
+    queryText: string,
+    options: Record<string, string>,
+    page: { component: Component; plain: boolean },
+  ): Promise<void> {
+    const record = this.routes.get(route)!
+    const isTab = this.isTabRoute(route)
+    const entry = reactive({
+      id: this.nextId++,
+      route,
+      record: markRaw(record),
+      window: markRaw(this.windowOf(route)),
+      options: markRaw(options),
+      queryText: isTab && !queryText ? '' : queryText,
+      component: markRaw(page.component),
+      plain: page.plain,
+      isTab,
+      vm: null,
+      shown: false,
+      loaded: false,
+      frame: { refreshing: false, pull: 0, scroller: null },
+    }) as PageEntry
+    const d = deferred()
+    this.mounted.set(entry.id, d)
+    if (isTab) this.tabs.set(route, entry)
+    this.stack.push(entry)
+    this.view.entries.push(entry)
+    this.settleView()
+    await d.promise
+  }
+
+  // ---- what the page frame reports -----------------------------------------------------------
+
+  /** The page instance exists, before its first render: onLoad, then onShow. */
+  pageCreated(entry: PageEntry, vm: ComponentPublicInstance): void {
+    entry.vm = markRaw(vm)
+    if (entry.loaded) return
+    entry.loaded = true
+    callHook(vm, 'onLoad', entry.options)
+    if (this.top() === entry && !this.appHidden && !this.view.exited) {
+      entry.shown = true
+      callHook(vm, 'onShow')
+    }
+  }
+
+  /** After the first render: onReady, and the move that created the page is complete. */
+  pageMounted(entry: PageEntry): void {
+    callHook(entry.vm, 'onReady')
+    const d = this.mounted.get(entry.id)
+    this.mounted.delete(entry.id)
+    d?.resolve()
+  }
+
+  // ---- page states ---------------------------------------------------------------------------
+
+  show(entry: PageEntry): void {
+    if (entry.shown || this.appHidden || this.view.exited) return
+    entry.shown = true
+    callHook(entry.vm, 'onShow')
+  }
+
+  hide(entry: PageEntry): void {
+    entry.frame.refreshing = false
+    if (!entry.shown) return
+    entry.shown = false
+    callHook(entry.vm, 'onHide')
+  }
+
+  private unload(entry: PageEntry): void {
+    entry.shown = false
+    entry.frame.refreshing = false
+    callHook(entry.vm, 'onUnload')
+    if (this.tabs.get(entry.route) === entry) this.tabs.delete(entry.route)
+    const i = this.view.entries.indexOf(entry)
+    if (i >= 0) this.view.entries.splice(i, 1)
+    const d = this.mounted.get(entry.id)
+    this.mounted.delete(entry.id)
+    d?.resolve()
+  }
+
+  /** The top page is the visible one; the address bar and title follow it. */
+  settleView(): void {
+    const top = this.top()
+    this.view.topId = top ? top.id : 0
+    this.view.stackIds = this.stack.map((e) => e.id)
+    if (top && this.address) {
+      const hidden = top.window.hideQuery || !top.queryText
+      this.address.write(`/${top.route}${hidden ? '' : `?${top.queryText}`}`, top.window.navigationBarTitleText || APP_NAME)
+    }
+    this.afterMove?.()
+  }
+
+  // ---- system back, exit and app visibility --------------------------------------------------
+
+  /** The browser back, the title bar's arrow, test.back(). */
+  systemBack(): void {
+    if (this.view.exited) return
+    const close = this.backHandlers[this.backHandlers.length - 1]
+    if (close) {
+      close()
+      return
+    }
+    const top = this.top()
+    if (!top) return
+    if (callHook(top.vm, 'onBackPress', { from: 'backbutton' })) return
+    if (this.stack.length > 1) {
+      this.request('navigateBack', undefined, 1).catch(() => undefined)
+      return
+    }
+    this.exit()
+  }
+
+  exit(): void {
+    if (this.view.exited) return
+    if (!this.appHidden) {
+      callHook(this.appVm, 'onHide')
+      const top = this.top()
+      if (top) this.hide(top)
+    }
+    this.view.exited = true
+  }
+
+  appHide(): void {
+    if (this.appHidden || this.view.exited || !this.view.booted) return
+    callHook(this.appVm, 'onHide')
+    const top = this.top()
+    if (top) this.hide(top)
+    this.appHidden = true
+  }
+
+  appShow(): void {
+    if (!this.appHidden || this.view.exited) return
+    this.appHidden = false
+    callHook(this.appVm, 'onShow')
+    const top = this.top()
+    if (top) this.show(top)
+    this.afterMove?.()
+  }
+
+  // ---- pull-down refresh ---------------------------------------------------------------------
+
+  startRefresh(): boolean {
+    const top = this.top()
+    if (!top || !top.window.enablePullDownRefresh || top.frame.refreshing) return false
+    top.frame.refreshing = true
+    callHook(top.vm, 'onPullDownRefresh')
+    return true
+  }
+
+  stopRefresh(): void {
+    const top = this.top()
+    if (top) top.frame.refreshing = false
+  }
+
+  /**
+   * The first page of the boot, outside the queue. From the address bar (a reload) a hidden-query
+   * page opens without query; the test fake opens a page with the query it was given.
+   */
+  async openFirst(url: string, fromAddress = true): Promise<void> {
+    const { path, queryText } = splitUrl(url)
+    const route = this.routes.has(path) ? path : this.config.entry.replace(/^\//, '')
+    const q = route !== path ? '' : fromAddress && this.windowOf(route).hideQuery ? '' : queryText
+    if (!this.routes.has(route)) {
+      warn('runtime/stack.ts', 'the entry page is not in the route table')
+      return
+    }
+    try {
+      await this.doReLaunch(route, q)
+    } catch (err) {
+      warn('runtime/stack.ts', 'the first page failed to open', err)
+    }
+  }
+}

@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest'
+import { gatherTables, i18nMap, t, TextCatalog } from './i18n'
+
+describe('text layer', () => {
+  it('returns a text that no table holds as written', () => {
+    expect(t('请输入手机号')).toBe('请输入手机号')
+    expect(i18nMap['请安装微信后再使用此功能']).toBe('请安装微信后再使用此功能')
+  })
+
+  it('shows the entry of the current locale and falls back to the source text', () => {
+    const catalog = new TextCatalog({ locale: 'zh', messages: { zh: { 加载中: '加载中…' } } })
+    expect(catalog.t('加载中')).toBe('加载中…')
+    expect(catalog.t('暂无数据')).toBe('暂无数据')
+    expect(catalog.t('toString')).toBe('toString')
+  })
+
+  it('gathers the widget tables, default or named export, a later folder winning', () => {
+    const merged = gatherTables({
+      '/src/components/b/lang/zh.ts': { zh: { 件: '件b', 月销: '月销' } },
+      '/src/components/a/lang/zh.ts': { default: { 件: '件a', 加载失败: '加载失败', broken: 3 } },
+    })
+    expect(merged).toEqual({ 件: '件b', 月销: '月销', 加载失败: '加载失败' })
+  })
+
+  it('keeps the text map clear of framework probes', () => {
+    expect(i18nMap['__v_isRef']).toBeUndefined()
+    expect((i18nMap as any).then).toBeUndefined()
+  })
+})
