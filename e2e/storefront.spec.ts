@@ -21,22 +21,25 @@ async function goodsOfSecondPage(request: APIRequestContext): Promise<Pick> {
     const sku = detail.sku_list.find((s: any) => Number(s.stock) >= qp + 1)
     if (!sku) continue
     const ids = String(sku.key).split('_')
-    const values = detail.spec_list.map((dim: any, i: number) => dim.values.find((v: any) => String(v.id) === ids[i]).name)
+    const values = detail.spec_list.map(
+      (dim: any, i: number) => dim.values.find((v: any) => String(v.id) === ids[i]).name,
+    )
     return { id: String(detail.id), name: detail.name, qp, sku, values }
   }
   throw new Error('the seeded catalogue has no two-dimension goods on the second recommended page')
 }
 
-/** Scrolls the home tab until the recommended grid holds its second page, then opens that goods. */
+/** Scrolls the home grid (pointer over it, not over the fixed header) until the goods shows, then opens it. */
 async function openFromHomeGrid(page: Page, name: string) {
   const cards = page.getByTestId('home-grid-card')
   await expect(cards.first()).toBeVisible()
-  await expect(cards).toHaveCount(15)
-  await expect(async () => {
-    await page.mouse.wheel(0, 3000)
-    expect(await cards.count()).toBeGreaterThan(15)
-  }).toPass()
+  const box = await page.getByTestId('home-grid').boundingBox()
+  await page.mouse.move(195, Math.min(700, (box?.y ?? 400) + 100))
   const card = cards.filter({ hasText: name }).first()
+  await expect(async () => {
+    if (!(await card.count())) await page.mouse.wheel(0, 3000)
+    expect(await card.count()).toBe(1)
+  }).toPass()
   await card.scrollIntoViewIfNeeded()
   await card.click()
   await expect(page.getByTestId('product-name')).toHaveText(name)
@@ -51,17 +54,20 @@ test('from the home grid to the cart and to checkout, signing in when asked', as
   const goods = await goodsOfSecondPage(request)
   await page.goto('/')
   await expect(page.getByText('Vedivi商城').first()).toBeVisible()
-  await expect(page.getByText('新品专区')).toBeVisible()
+  await expect(page.getByTestId('home-new-title')).toHaveText('新品专区')
 
+  // a fresh home tab shows the first page of the grid; the goods sits on the second
+  await expect(page.getByTestId('home-grid-card')).toHaveCount(15)
+  await expect(page.getByTestId('home-grid-card').filter({ hasText: goods.name })).toHaveCount(0)
   await openFromHomeGrid(page, goods.name)
   await expect(page.getByTestId('product-batch')).toContainText(`${goods.qp}件起批`)
 
   // signed out: choosing a specification asks for a sign-in, then the login page opens
   await page.getByTestId('product-spec').click()
   await expect(page.getByText('用户未登录，请登录')).toBeVisible()
-  await page.getByTestId('logon-mobile').fill(MERCHANT)
-  await page.getByTestId('logon-password').fill(PASSWORD)
-  await page.getByTestId('logon-submit').click()
+  await page.getByPlaceholder('请输入手机号').fill(MERCHANT)
+  await page.getByPlaceholder('请输入密码(6~12位字母+数字)').fill(PASSWORD)
+  await page.getByText('登录', { exact: true }).click()
   await expect(page.getByText('登录成功')).toBeVisible()
   await expect.poll(async () => (await topOfStack(page)).route).toBe('pages/tabBar/shopHone/shopHone')
 
