@@ -30,12 +30,27 @@ describe('login guard', () => {
     ['', 'navigateTo', '/pages/tabBar/my/my', ['navigateTo', LOGIN]],
     ['', 'switchTab', '/pages/tabBar/multiquotient/multiquotient', ['navigateTo', LOGIN]],
     ['', 'navigateTo', 'pages/home/addressTwo/addressTwo?type=1', ['navigateTo', LOGIN]],
-    ['', 'redirectTo', '/pages/multipleShopping/paymentResult/paymentResult?order_sn=1', ['navigateTo', LOGIN]],
-    ['', 'navigateTo', '/pages/classify/productDetails/productDetails?id=12', ['navigateTo', '/pages/classify/productDetails/productDetails?id=12']],
+    [
+      '',
+      'redirectTo',
+      '/pages/multipleShopping/paymentResult/paymentResult?order_sn=1',
+      ['navigateTo', LOGIN],
+    ],
+    [
+      '',
+      'navigateTo',
+      '/pages/classify/productDetails/productDetails?id=12',
+      ['navigateTo', '/pages/classify/productDetails/productDetails?id=12'],
+    ],
     ['', 'switchTab', '/pages/tabBar/shopHone/shopHone', ['switchTab', '/pages/tabBar/shopHone/shopHone']],
     ['', 'navigateTo', '/pages/home/myTracks/myTracks', ['navigateTo', '/pages/home/myTracks/myTracks']],
     ['tok', 'navigateTo', '/pages/tabBar/my/my', ['navigateTo', '/pages/tabBar/my/my']],
-    ['tok', 'switchTab', '/pages/tabBar/multiquotient/multiquotient', ['switchTab', '/pages/tabBar/multiquotient/multiquotient']],
+    [
+      'tok',
+      'switchTab',
+      '/pages/tabBar/multiquotient/multiquotient',
+      ['switchTab', '/pages/tabBar/multiquotient/multiquotient'],
+    ],
   ] as const)('token %j: %s %s', (token, op, url, move) => {
     if (token) store.commit('saveToken', token)
     router[op](url)
@@ -66,17 +81,31 @@ function decodedQuery(url: string): Record<string, string> {
 
 describe('record targets', () => {
   it.each([
-    [{ url: '/pages/multipleShopping/paymentResult/paymentResult', params: { order_sn: '2027010112345' } }, '/pages/multipleShopping/paymentResult/paymentResult?order_sn=2027010112345'],
-    [{ url: '/pages/shouye/searchResult/searchResult', params: { keyword: '袜子&type=2', type: 1 } }, '/pages/shouye/searchResult/searchResult?keyword=%E8%A2%9C%E5%AD%90%26type%3D2&type=1'],
-    [{ url: '/pages/dlzc/bindMobile/bindMobile', params: { nickName: 'a b', avatarUrl: 'https://x/y?z=1#f', sex: undefined } }, '/pages/dlzc/bindMobile/bindMobile?nickName=a%20b&avatarUrl=https%3A%2F%2Fx%2Fy%3Fz%3D1%23f&sex='],
+    [
+      { url: '/pages/multipleShopping/paymentResult/paymentResult', params: { order_sn: '2027010112345' } },
+      '/pages/multipleShopping/paymentResult/paymentResult?order_sn=2027010112345',
+    ],
+    [
+      { url: '/pages/shouye/searchResult/searchResult', params: { keyword: '袜子&type=2', type: 1 } },
+      '/pages/shouye/searchResult/searchResult?keyword=%E8%A2%9C%E5%AD%90%26type%3D2&type=1',
+    ],
+    [
+      {
+        url: '/pages/dlzc/bindMobile/bindMobile',
+        params: { nickName: 'a b', avatarUrl: 'https://x/y?z=1#f', sex: undefined },
+      },
+      '/pages/dlzc/bindMobile/bindMobile?nickName=a%20b&avatarUrl=https%3A%2F%2Fx%2Fy%3Fz%3D1%23f&sex=',
+    ],
     [{ url: '/pages/classify/fuzhi/fuzhi' }, '/pages/classify/fuzhi/fuzhi'],
-  ])('%j goes to %s', (target, url) => {
+  ] as Array<[{ url: string; params?: Record<string, unknown> }, string]>)('%j goes to %s', (target, url) => {
     store.commit('saveToken', 'tok')
     router.redirectTo(target)
     expect(moves).toEqual([['redirectTo', url]])
     // what the page stack's one decoding hands the target: each value as written
     expect(decodedQuery(url)).toEqual(
-      Object.fromEntries(Object.entries(target.params ?? {}).map(([k, v]) => [k, v === undefined ? '' : String(v)])),
+      Object.fromEntries(
+        Object.entries(target.params ?? {}).map(([k, v]) => [k, v === undefined ? '' : String(v)]),
+      ),
     )
   })
 })
@@ -111,10 +140,22 @@ describe('handleJumpDiy', () => {
 
   it.each([
     [{ type: 'back', url: '1' }, [['navigateBack', 1]]],
-    [{ type: 'switchTab', url: '/pages/tabBar/shopHone/shopHone' }, [['switchTab', '/pages/tabBar/shopHone/shopHone']]],
-    [{ type: 'navigateTo', url: '/pages/classify/productDetails/productDetails?id=3' }, [['navigateTo', '/pages/classify/productDetails/productDetails?id=3']]],
-    [{ type: 'redirectTo', url: '/pages/classify/shopIndex/shopIndex' }, [['redirectTo', '/pages/classify/shopIndex/shopIndex']]],
-    [{ type: 'reLaunch', url: '/pages/tabBar/classify/classify?PID=3' }, [['reLaunch', '/pages/tabBar/classify/classify?PID=3']]],
+    [
+      { type: 'switchTab', url: '/pages/tabBar/shopHone/shopHone' },
+      [['switchTab', '/pages/tabBar/shopHone/shopHone']],
+    ],
+    [
+      { type: 'navigateTo', url: '/pages/classify/productDetails/productDetails?id=3' },
+      [['navigateTo', '/pages/classify/productDetails/productDetails?id=3']],
+    ],
+    [
+      { type: 'redirectTo', url: '/pages/classify/shopIndex/shopIndex' },
+      [['redirectTo', '/pages/classify/shopIndex/shopIndex']],
+    ],
+    [
+      { type: 'reLaunch', url: '/pages/tabBar/classify/classify?PID=3' },
+      [['reLaunch', '/pages/tabBar/classify/classify?PID=3']],
+    ],
     [{ type: 'reLaunch', url: 'https://evil.example/pages/tabBar/my/my' }, []],
     [{ type: 'reLaunch', url: '//evil.example/pages/tabBar/shopHone/shopHone' }, []],
     [{ type: 'reLaunch', url: '/pages/nothing/here' }, []],

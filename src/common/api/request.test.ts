@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { platform } from '@/platform'
 import { startServices } from '@/test-support/app'
 import { store } from '@/store'
@@ -17,14 +17,16 @@ async function outcome(p: Promise<unknown>): Promise<{ state: Outcome; value?: a
     (value) => ({ state: 'resolved' as const, value }),
     (value) => ({ state: 'rejected' as const, value }),
   )
-  const pending = new Promise<{ state: Outcome }>((resolve) => setTimeout(() => resolve({ state: 'pending' }), 30))
+  const pending = new Promise<{ state: Outcome }>((resolve) =>
+    setTimeout(() => resolve({ state: 'pending' }), 30),
+  )
   return Promise.race([settled, pending])
 }
 
 let fake: Fake
 let navigateTo: ReturnType<typeof vi.spyOn>
 let stopRefresh: ReturnType<typeof vi.spyOn>
-let netWorkError: ReturnType<typeof vi.fn>
+let netWorkError: Mock<(payload: unknown) => void>
 
 function start(storage: Record<string, unknown> = SESSION) {
   fake = startServices({ storage })
@@ -32,7 +34,7 @@ function start(storage: Record<string, unknown> = SESSION) {
     o?.complete?.()
   }) as any)
   stopRefresh = vi.spyOn(platform, 'stopPullDownRefresh')
-  netWorkError = vi.fn()
+  netWorkError = vi.fn<(payload: unknown) => void>()
   platform.events.on('netWorkError', netWorkError)
 }
 
@@ -42,8 +44,10 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const loginOpened = () => navigateTo.mock.calls.filter(([o]: any[]) => o.url === '/pages/tabBar/logon/logon').length
-const toasts = () => fake.ui.toasts.map((t: any) => ({ title: t.title, position: t.position, duration: t.duration }))
+const loginOpened = () =>
+  navigateTo.mock.calls.filter(([o]: any[]) => o.url === '/pages/tabBar/logon/logon').length
+const toasts = () =>
+  fake.ui.toasts.map((t: any) => ({ title: t.title, position: t.position, duration: t.duration }))
 
 describe('answers', () => {
   // status (undefined: no connection), envelope code, temporaryToken stored
@@ -62,21 +66,24 @@ describe('answers', () => {
     [504, 1, '', [{ title: '网络超时(504)', position: 'bottom', duration: 1500 }], false, true, 'rejected'],
     [201, 1, '', [{ title: '服务器错误!', position: 'bottom', duration: 1500 }], false, true, 'rejected'],
     [302, 1, '', [{ title: '服务器错误!', position: 'bottom', duration: 1500 }], false, true, 'rejected'],
-  ])('status %s, code %j, temporaryToken %j', async (status, code, temporary, notices, loggedOut, networkEvent, state) => {
-    start({ ...SESSION, ...(temporary ? { temporaryToken: temporary } : {}) })
-    fake.http.on('POST', USER, () => ({ statusCode: status, data: { code, msg: '说明', data: { id: 7 } } }))
-    const result = await outcome(api.post(apiUrls.post5c78c4772da97, {}))
+  ])(
+    'status %s, code %j, temporaryToken %j',
+    async (status, code, temporary, notices, loggedOut, networkEvent, state) => {
+      start({ ...SESSION, ...(temporary ? { temporaryToken: temporary } : {}) })
+      fake.http.on('POST', USER, () => ({ statusCode: status, data: { code, msg: '说明', data: { id: 7 } } }))
+      const result = await outcome(api.post(apiUrls.post5c78c4772da97, {}))
 
-    expect(result.state).toBe(state)
-    expect(toasts()).toEqual(notices.map((n) => ({ position: undefined, duration: undefined, ...n })))
-    expect(store.state.token).toBe(loggedOut ? '' : 'tok-1')
-    expect(netWorkError).toHaveBeenCalledTimes(networkEvent ? 1 : 0)
-    if (networkEvent) expect(netWorkError).toHaveBeenCalledWith({ msg: '服务器太拥挤了~请您稍后重试' })
-    expect(loginOpened()).toBe(state === 'pending' ? 1 : 0)
-    expect(stopRefresh).toHaveBeenCalledTimes(1)
-    if (state === 'resolved') expect(result.value.data).toEqual({ code, msg: '说明', data: { id: 7 } })
-    if (state === 'rejected') expect(result.value).toMatchObject({ statusCode: status })
-  })
+      expect(result.state).toBe(state)
+      expect(toasts()).toEqual(notices.map((n) => ({ position: undefined, duration: undefined, ...n })))
+      expect(store.state.token).toBe(loggedOut ? '' : 'tok-1')
+      expect(netWorkError).toHaveBeenCalledTimes(networkEvent ? 1 : 0)
+      if (networkEvent) expect(netWorkError).toHaveBeenCalledWith({ msg: '服务器太拥挤了~请您稍后重试' })
+      expect(loginOpened()).toBe(state === 'pending' ? 1 : 0)
+      expect(stopRefresh).toHaveBeenCalledTimes(1)
+      if (state === 'resolved') expect(result.value.data).toEqual({ code, msg: '说明', data: { id: 7 } })
+      if (state === 'rejected') expect(result.value).toMatchObject({ statusCode: status })
+    },
+  )
 
   it('rejects a 401 with its status text', async () => {
     fake.http.on('POST', USER, () => ({ statusCode: 401, data: '' }))
@@ -143,13 +150,19 @@ describe('what a call sends', () => {
   })
 
   it('sends a GET call to the API base with the fields as its query', async () => {
-    fake.http.on('GET', '/api/m2911/62bd1a68bdece', () => ({ statusCode: 200, data: { code: 1, msg: '', data: {} } }))
+    fake.http.on('GET', '/api/m2911/62bd1a68bdece', () => ({
+      statusCode: 200,
+      data: { code: 1, msg: '', data: {} },
+    }))
     await api.get(apiUrls.post62bd1a68bdece, { goods_aid: '12' })
     expect(fake.http.calls[0]).toMatchObject({ method: 'GET', data: { goods_aid: '12' } })
   })
 
   it('uses an absolute address unchanged and never gives it the session', async () => {
-    fake.http.on('GET', 'https://elsewhere.example/x', () => ({ statusCode: 200, data: { code: 1, msg: '', data: {} } }))
+    fake.http.on('GET', 'https://elsewhere.example/x', () => ({
+      statusCode: 200,
+      data: { code: 1, msg: '', data: {} },
+    }))
     await api.get('https://elsewhere.example/x', {})
     expect(fake.http.calls[0].url).toBe('https://elsewhere.example/x')
     expect(fake.http.calls[0].headers['user-token']).toBeUndefined()

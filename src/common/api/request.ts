@@ -130,7 +130,9 @@ export class HttpRequest {
     // a key missing from the endpoint table: nothing is sent and nothing is shown
     if (!url) return Promise.reject()
     let address = HttpRequest.posUrl(url) ? url : `${base ?? ''}${url}`
-    if (API_VERSION !== 'v1') address = address.replace('/v1/', `/${API_VERSION}/`)
+    // addresses written for the old "v1" API move to the current version; the table's paths hold none
+    const version: string = API_VERSION
+    if (version !== 'v1') address = address.replace('/v1/', `/${version}/`)
     const filled: RequestOptions = {
       ...options,
       url: address,
@@ -159,12 +161,12 @@ export class HttpRequest {
         }
       }
       platform.request({
-        url: sent.url,
+        url: String(sent.url ?? address),
         method: sent.method,
         data: sent.data,
         header: sent.header,
         dataType: sent.dataType,
-        responseType: sent.responseType,
+        responseType: sent.responseType === 'arraybuffer' ? 'arraybuffer' : 'text',
         timeout: 60000,
         success: (res: Record<string, any>) => finish(res),
         fail: (err: Record<string, any>) => finish({ ...err, statusCode: undefined }),
