@@ -1,6 +1,6 @@
 // View filters, global functions of every component: price halves, a cart line's unit price, and
 // server HTML prepared for the rich-text renderer.
-import DOMPurify from 'dompurify'
+import { sanitizeHtml } from '@/platform/components/sanitize'
 import { store } from '@/store'
 import { isSet } from './values'
 import { toCents } from './money'
@@ -49,28 +49,14 @@ export function filterGoodsPrice(line: CartLinePrices | null | undefined): unkno
   return member && isSet(line.member_price) ? line.member_price : line.shop_price
 }
 
-// Links and pictures: http(s), relative, in-page; pictures also data:image (DOMPurify's data-URI tags).
-const SAFE_URI = /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
-
-/** Server HTML, sanitized; the rich-text widget sanitizes once more before it renders. */
+/**
+ * Server HTML prepared for the rich-text renderer: through the app's one sanitizer (no script, style,
+ * frames, plugins or event attributes; links http(s) or relative, pictures those or data:image). The
+ * renderer sanitizes once more, so HTML that skipped this filter is no danger either.
+ */
 export function richTextFormat(html: unknown): string {
   if (html === null || html === undefined || html === '') return ''
-  return DOMPurify.sanitize(String(html), {
-    ALLOWED_URI_REGEXP: SAFE_URI,
-    FORBID_TAGS: [
-      'style',
-      'form',
-      'input',
-      'button',
-      'textarea',
-      'select',
-      'iframe',
-      'object',
-      'embed',
-      'svg',
-      'math',
-    ],
-  })
+  return sanitizeHtml(String(html))
 }
 
 export const filters = { frontPrice, laterPrice, filterGoodsPrice, richTextFormat }
