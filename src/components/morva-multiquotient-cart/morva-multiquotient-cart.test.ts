@@ -125,10 +125,12 @@ describe('ticking', () => {
     await boxes(wrapper, 'line-box')[1].trigger('click')
     expect(ticked(wrapper)).toEqual([true, false])
     expect(boxes(wrapper, 'group-box')[0].classes()).not.toContain('mq-box--on')
-    await boxes(wrapper, 'group-box')[0].trigger('click')
+    // the group box ticks the group, while the ineligible line stays unticked
     await boxes(wrapper, 'group-box')[0].trigger('click')
     expect(boxes(wrapper, 'group-box')[0].classes()).toContain('mq-box--on')
     expect(ticked(wrapper)).toEqual([true, false])
+    await boxes(wrapper, 'group-box')[0].trigger('click')
+    expect(ticked(wrapper)).toEqual([false, false])
   })
 
   it('greys and covers lines by state, and locks an is_valid 2 line', async () => {
@@ -252,8 +254,8 @@ describe('settle, delete and move', () => {
     await wrapper.find('.mq-cart__btn--line').trigger('click')
     expect(fake.ui.modals.at(-1)).toMatchObject({ title: '提示', content: '确认移入收藏夹吗?' })
     fake.ui.answer({ confirm: false })
-    await vi.waitFor(() => expect(fake.ui.modals.at(-1).answered ?? true).toBeTruthy())
-    await nextTick()
+    await vi.waitFor(() => expect(fake.ui.modals.at(-1)?.answered).toBe(true))
+    await fake.clock.flush()
     expect(wrapper.emitted('transCartGoods')).toBeUndefined()
 
     await wrapper.find('.mq-cart__btn:not(.mq-cart__btn--line)').trigger('click')
