@@ -24,7 +24,8 @@ export function setReload(fn: (() => void) | null): void {
 
 export function restart(): void {
   records.restarts += 1
-  reload()
+  // the test fake counts restarts; jsdom cannot reload
+  if (!env.fake) reload()
 }
 
 export interface InstallOptions extends Callbacks {

@@ -1,4 +1,10 @@
 // Outside addresses the layer opens or loads: http(s) only; relative ones stay on the app's origin.
+// Both checks go through the URL parser itself, so whatever a browser strips or folds (tabs and
+// line breaks inside a scheme, backslashes read as slashes) is judged as the browser will read it.
+
+// a stand-in origin for resolving relative addresses; nothing is ever fetched from it
+const BASE = 'http://relative.invalid/'
+const BASE_HOST = 'relative.invalid'
 
 export function isHttpUrl(url: unknown): boolean {
   if (typeof url !== 'string' || !url) return false
@@ -10,14 +16,16 @@ export function isHttpUrl(url: unknown): boolean {
   }
 }
 
-/** An http(s) address or a relative one (no scheme, no "//" host, no backslash tricks). */
+/** An http(s) address or a relative one (no other scheme, no "//host", no backslash tricks). */
 export function isHttpOrRelative(url: unknown): boolean {
   if (typeof url !== 'string' || !url.trim()) return false
-  const text: string = url.trim()
-  if (isHttpUrl(text)) return true
-  if (/^[a-z][a-z0-9+.-]*:/i.test(text)) return false
-  if (/^[\\/]{2}/.test(text) || /^\/\\/.test(text)) return false
-  return true
+  if (isHttpUrl(url)) return true
+  try {
+    const u = new URL(url, BASE)
+    return u.protocol === 'http:' && u.host === BASE_HOST
+  } catch {
+    return false
+  }
 }
 
 /** A picture source: http(s), relative, a chosen file (blob:) or an inline picture. */

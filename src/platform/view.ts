@@ -37,9 +37,11 @@ export function pageScrollTo(o: PageScrollOptions = {}): Promise<Result> | undef
 }
 
 export function startPullDownRefresh(o: Callbacks = {}): Promise<Result> | undefined {
-  const started = rt().startRefresh()
+  // a refresh already running on the page goes on; it is not started twice
+  if (rt().refreshEnabled()) rt().startRefresh()
+  const enabled = rt().refreshEnabled()
   return settle(o, async () => {
-    if (!started) throw failure('startPullDownRefresh', 'not enabled')
+    if (!enabled) throw failure('startPullDownRefresh', 'not enabled')
     return { errMsg: 'startPullDownRefresh:ok' }
   })
 }
@@ -74,7 +76,10 @@ export interface BarColourOptions extends Callbacks {
 
 export function setNavigationBarColor(o: BarColourOptions = {}): Promise<Result> | undefined {
   const top = rt().top()
-  const colour = typeof o.backgroundColor === 'string' && /^#[0-9a-f]{3,8}$/i.test(o.backgroundColor) ? o.backgroundColor : ''
+  const colour =
+    typeof o.backgroundColor === 'string' && /^#[0-9a-f]{3,8}$/i.test(o.backgroundColor)
+      ? o.backgroundColor
+      : ''
   if (top && colour) barColours.set(top, colour)
   syncThemeColour()
   return settle(o, async () => ({ errMsg: 'setNavigationBarColor:ok' }))

@@ -5,6 +5,7 @@
 //   fake.http.on('POST', '/api/m2911/5c78dbfd977cf', (req) => ({ statusCode: 200, data: { code: 1 } }))
 //   const { vm } = await fake.mountPage('pages/tabBar/logon/logon', { from: 'x' })
 import { defineComponent, nextTick, type App, type Component } from 'vue'
+import { DOMWrapper } from '@vue/test-utils'
 import { env, setPlatformInit, type Mode, type PlatformInit } from '@/platform/env'
 import {
   setHttpTransport,
@@ -99,7 +100,10 @@ function bodyText(data: unknown): string {
 
 function createHttp() {
   const handlers = new Map<string, Handler>()
-  const holds = new Map<string, { gate: Promise<FakeResponse | undefined>; reach: (r: FakeRequest) => void }[]>()
+  const holds = new Map<
+    string,
+    { gate: Promise<FakeResponse | undefined>; reach: (r: FakeRequest) => void }[]
+  >()
   const calls: FakeRequest[] = []
   const unmatched: string[] = []
   const key = (method: string, path: string) => `${method.toUpperCase()} ${pathOf(path)}`
@@ -128,7 +132,14 @@ function createHttp() {
   const transport: HttpTransport = {
     async request(req: OutgoingRequest, signal, responseType) {
       const res = await answer(
-        { url: req.url, path: pathOf(req.url), method: req.method, headers: { ...req.headers }, data: req.data, body: req.body },
+        {
+          url: req.url,
+          path: pathOf(req.url),
+          method: req.method,
+          headers: { ...req.headers },
+          data: req.data,
+          body: req.body,
+        },
         signal,
       )
       const text = bodyText(res.data)
@@ -293,15 +304,25 @@ function createUi() {
       ui.hides.loading++
       ui.loadingShown = false
     },
+    // as on the phone, a system back (test.back()) answers the oldest open one as a cancel
     modal: (o) =>
       new Promise<boolean>((resolve) => {
-        ui.modals.push({ ...o, answered: false })
-        modalAnswers.push(resolve)
+        const rec: ModalRecord = { ...o, answered: false }
+        ui.modals.push(rec)
+        const unregister = rt().pushBackHandler(() => ui.answer({ confirm: false }))
+        modalAnswers.push((confirm) => {
+          unregister()
+          resolve(confirm)
+        })
       }),
     actionSheet: (o) =>
       new Promise<number>((resolve) => {
         ui.actionSheets.push({ ...o, answered: false })
-        sheetAnswers.push(resolve)
+        const unregister = rt().pushBackHandler(() => ui.answer('cancel'))
+        sheetAnswers.push((index) => {
+          unregister()
+          resolve(index)
+        })
       }),
   }
   setUiBackend(backend)
@@ -339,6 +360,17 @@ function createCanvasStub() {
   }
   setCanvasBackend(backend)
   return { drawn }
+}
+
+export interface StartOptions {
+  /** the app object in place of a bare one */
+  app?: Component
+  /** installs services on the Vue app before it mounts */
+  setup?: (app: App) => void
+  /** components of the test's own at routes ("pages/x/y") */
+  pages?: Record<string, Component>
+  /** false: return at once, before the privacy prompt is answered and the first page is open */
+  wait?: boolean
 }
 
 interface Mounted {
@@ -379,22 +411,9 @@ function build(options: FakeOptions) {
     },
   }
 
-  /**
-   * Opens a page through the page stack (onLoad with the query, then onShow) in a fresh app
-   * column. `app` replaces the bare app object; `setup` installs services on the Vue app; `page`
-   * puts a component of the test's own at the route.
-   */
-  async function mountPage(
-    path: string,
-    query: Record<string, string> = {},
-    opts: { app?: Component; setup?: (app: App) => void; page?: Component } = {},
-  ) {
-    const route = path.replace(/^\//, '')
-    if (opts.page) overridePage(route, opts.page)
-    const queryText = Object.entries(query)
-      .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-      .join('&')
-    setBootOptions({ address, firstUrl: queryText ? `${route}?${queryText}` : route })
+  async function start(firstUrl: string | undefined, opts: StartOptions) {
+    for (const [route, component] of Object.entries(opts.pages ?? {})) overridePage(route, component)
+    setBootOptions({ address, firstUrl })
     const AppObject = opts.app ?? defineComponent({ name: 'FakeApp', render: () => null })
     const app = createPlatformApp(AppObject, appConfig)
     opts.setup?.(app)
@@ -402,14 +421,44 @@ function build(options: FakeOptions) {
     document.body.appendChild(el)
     app.mount(el)
     mountedApps.push({ app, el })
-    await whenBooted()
-    await clock.flush()
+    const booted = whenBooted().then(() => clock.flush())
+    if (opts.wait !== false) await booted
     const runtime = rt()
     const top = runtime.top()
-    return { vm: top?.vm as any, app, el, runtime, address, entry: top }
+    // the DOM of the mounted page (its own scroll frame), for find/trigger/text
+    const wrapper = new DOMWrapper<Element>(top?.frame.scroller ?? el)
+    return { vm: top?.vm as any, wrapper, app, el, runtime, address, entry: top, booted }
   }
 
-  return { http, storage, ui, media, clock, address, mountPage, runtime: rt }
+  /**
+   * Opens a page through the page stack (onLoad with the query, then onShow) in a fresh app
+   * column. `app` replaces the bare app object; `setup` installs services on the Vue app; `page`
+   * puts a component of the test's own at the route, `pages` at several routes.
+   */
+  async function mountPage(
+    path: string,
+    query: Record<string, string> = {},
+    opts: StartOptions & { page?: Component } = {},
+  ) {
+    const route = path.replace(/^\//, '')
+    if (opts.page) overridePage(route, opts.page)
+    const queryText = Object.entries(query)
+      .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+      .join('&')
+    return start(queryText ? `${route}?${queryText}` : route, opts)
+  }
+
+  /**
+   * Starts the app as a browser start or reload does: from what the address bar shows
+   * ("/pages/x/y?a=1", or "" for the entry page). `wait: false` returns before the first page (the
+   * privacy prompt); `booted` then resolves once it is open.
+   */
+  function boot(addressText = '', opts: StartOptions = {}) {
+    ;(address as { current: string }).current = addressText
+    return start(undefined, opts)
+  }
+
+  return { http, storage, ui, media, clock, address, mountPage, boot, runtime: rt }
 }
 
 function unmountAll(): void {

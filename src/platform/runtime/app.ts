@@ -14,6 +14,8 @@ import { askPrivacy, privacyAgreed } from '../privacy'
 import { registerGlobalComponents } from '../components'
 import { extraOverlays } from '../overlays'
 import { warn } from '../log'
+import { setNetworkTimeouts } from '../http'
+import { syncThemeColour } from '../view'
 
 export interface BootOptions {
   /** the test fake's in-memory address bar */
@@ -44,8 +46,14 @@ export function setBootOptions(o: BootOptions): void {
 export function createPlatformApp(App: Component, appConfig: AppConfig): VueApp {
   const runtime = rt()
   runtime.configure(appConfig)
+  // the bar colour follows the top page
+  runtime.afterMove = syncThemeColour
+  setNetworkTimeouts(appConfig.networkTimeout)
   if (appConfig.manifest) {
-    setAppVersion({ versionName: appConfig.manifest.versionName, versionCode: appConfig.manifest.versionCode })
+    setAppVersion({
+      versionName: appConfig.manifest.versionName,
+      versionCode: appConfig.manifest.versionCode,
+    })
     setScheme(appConfig.manifest.scheme)
   }
   const defaults = (App as { globalData?: Record<string, unknown> }).globalData
@@ -103,8 +111,9 @@ async function boot(runtime: PageRuntime, opts: BootOptions): Promise<void> {
     }
   }
   callHook(runtime.appVm, 'onLaunch')
-  // device answers asked in onLaunch arrive before the first page (header metrics)
-  await ticks(4)
+  // device answers asked in onLaunch arrive before the first page (header metrics); a few microtasks
+  // more than a settled call takes, and no timer, so tests with fake timers boot all the same
+  await ticks(12)
   runtime.view.booted = true
   callHook(runtime.appVm, 'onShow')
   await runtime.openFirst(firstUrl, opts.firstUrl === undefined)

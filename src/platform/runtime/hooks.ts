@@ -39,7 +39,11 @@ export function hasHook(vm: ComponentPublicInstance | null | undefined, name: st
 }
 
 /** Calls every merged handler; returns true when any of them returned true (onBackPress). */
-export function callHook(vm: ComponentPublicInstance | null | undefined, name: string, ...args: unknown[]): boolean {
+export function callHook(
+  vm: ComponentPublicInstance | null | undefined,
+  name: string,
+  ...args: unknown[]
+): boolean {
   if (!vm) return false
   let takenOver = false
   for (const fn of handlersOf(vm, name)) {

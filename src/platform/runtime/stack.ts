@@ -124,9 +124,14 @@ export class PageRuntime {
     return this.stack.map((e) => ({ route: e.route, options: e.options, $vm: e.vm }))
   }
 
+  /** The move under way (or waiting for the first page), else null. */
   pendingMove(): Move | null {
-    const m = this.pending[this.pending.length - 1]
+    const m = this.pending[0]
     return m ? { ...m } : null
+  }
+
+  setAppVm(vm: ComponentPublicInstance): void {
+    this.appVm = markRaw(vm)
   }
 
   // ---- overlays that a system back closes first --------------------------------------------
@@ -334,7 +339,10 @@ export class PageRuntime {
     this.view.stackIds = this.stack.map((e) => e.id)
     if (top && this.address) {
       const hidden = top.window.hideQuery || !top.queryText
-      this.address.write(`/${top.route}${hidden ? '' : `?${top.queryText}`}`, top.window.navigationBarTitleText || APP_NAME)
+      this.address.write(
+        `/${top.route}${hidden ? '' : `?${top.queryText}`}`,
+        top.window.navigationBarTitleText || APP_NAME,
+      )
     }
     this.afterMove?.()
   }
@@ -386,7 +394,16 @@ export class PageRuntime {
     this.afterMove?.()
   }
 
-  // ---- pull-down refresh ---------------------------------------------------------------------
+  // ---- the page frame: scrolling and pull-down refresh ----------------------------------------
+
+  setScroller(entry: PageEntry, el: HTMLElement | null): void {
+    entry.frame.scroller = el ? markRaw(el) : null
+  }
+
+  /** The distance of a pull under way, as the frame draws it (px). */
+  setPull(entry: PageEntry, px: number): void {
+    entry.frame.pull = Math.max(0, px)
+  }
 
   startRefresh(): boolean {
     const top = this.top()
@@ -394,6 +411,10 @@ export class PageRuntime {
     top.frame.refreshing = true
     callHook(top.vm, 'onPullDownRefresh')
     return true
+  }
+
+  refreshEnabled(): boolean {
+    return !!this.top()?.window.enablePullDownRefresh
   }
 
   stopRefresh(): void {

@@ -63,7 +63,14 @@ interface Pending<O, R> {
 }
 
 export const uiState = reactive({
-  toast: null as null | { title: string; icon: string; image: string; position: string; mask: boolean; key: number },
+  toast: null as null | {
+    title: string
+    icon: string
+    image: string
+    position: string
+    mask: boolean
+    key: number
+  },
   loading: null as null | { title: string; mask: boolean },
   modals: [] as Pending<ModalOptions, boolean>[],
   sheet: null as null | Pending<ActionSheetOptions, number>,
@@ -114,8 +121,8 @@ export const browserUi: UiBackend = {
           resolve(confirm)
         },
       }
-      // a system back while the modal is the shown one counts as cancel
-      const unregister = rt().pushBackHandler(() => entry.answer(false))
+      // a system back cancels the modal shown (the first waiting one), whichever registered last
+      const unregister = rt().pushBackHandler(() => (uiState.modals[0] ?? entry).answer(false))
       uiState.modals.push(entry)
     })
   },
