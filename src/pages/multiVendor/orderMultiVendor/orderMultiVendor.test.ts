@@ -108,7 +108,8 @@ async function openList(
   }
   const top = () => fake.runtime().top()
   const toasts = (): string[] => fake.ui.toasts.map((t: any) => t.title)
-  return { ...mounted, wrapper, fake, root, cards, buttons, button, click, top, toasts }
+  const { vm, store } = mounted as any
+  return { vm, store, wrapper, fake, root, cards, buttons, button, click, top, toasts }
 }
 
 beforeEach(() => {
