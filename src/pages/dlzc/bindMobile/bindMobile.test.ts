@@ -216,6 +216,15 @@ describe('where a binding goes', () => {
 })
 
 describe('the screen', () => {
+  it.each([
+    ['请输入手机号', 11],
+    ['请输入验证码', 4],
+  ])('"%s" is a text field on a numeric keyboard holding at most %i characters', async (placeholder, max) => {
+    const { el } = await openBind()
+    const field = el.querySelector(`input[placeholder="${placeholder}"]`) as HTMLInputElement
+    expect([field.type, field.inputMode, field.maxLength]).toEqual(['text', 'numeric', max])
+  })
+
   it('the SMS-code button asks a code of type 4 for the typed number', async () => {
     const { el, platform: fake } = await openBind()
     fake.http.on('POST', SEND_CODE, () => answer({}, 1, '发送成功'))

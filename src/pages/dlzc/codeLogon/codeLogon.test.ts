@@ -188,6 +188,15 @@ describe('the SMS-code button', () => {
 })
 
 describe('links and quick login', () => {
+  it.each([
+    ['请输入手机号', 11],
+    ['请输入验证码', 4],
+  ])('"%s" is a text field on a numeric keyboard holding at most %i characters', async (placeholder, max) => {
+    const { el } = await openCodeLogon()
+    const field = el.querySelector(`input[placeholder="${placeholder}"]`) as HTMLInputElement
+    expect([field.type, field.inputMode, field.maxLength]).toEqual(['text', 'numeric', max])
+  })
+
   it('"密码登录" replaces this page by the password sign-in', async () => {
     const { el } = await openCodeLogon()
     const moves = recordMoves()
