@@ -110,7 +110,7 @@ test('a new account applies for a shop with two photos and reaches the review pa
   await page.getByPlaceholder('请输入联系电话').fill('13912345678')
   await page.getByTestId('shop-apply-region').click()
   await expect(page.getByText('请选择店铺位置')).toBeVisible()
-  await page.locator('.shop-apply-picker-ok').click()
+  await page.getByText('确定', { exact: true }).click()
   await expect(page.getByPlaceholder('请选择店铺所在位置')).not.toHaveValue('')
   await page.getByPlaceholder('请输入详细地址').fill('幸福路8号')
   await page.getByPlaceholder('请输入商铺简介').fill('社区便利店')
