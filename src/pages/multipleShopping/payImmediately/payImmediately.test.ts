@@ -1,0 +1,212 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+import { overridePage } from '@/platform/runtime/pages'
+import { platform } from '@/platform'
+import { mountAppPage } from '@/test-support/app'
+
+const ROUTE = 'pages/multipleShopping/payImmediately/payImmediately'
+const RESULT_ROUTE = 'pages/multipleShopping/paymentResult/paymentResult'
+const API = '/api/m2911/'
+const ORDER = API + '62c92b9d5ada3'
+const PAY_RECORD = API + '642a4d41c0e67'
+
+const answer = (data: unknown, code: number | string = 1, msg = '') => ({
+  statusCode: 200,
+  data: { code, msg, data },
+})
+const RECORD = {
+  appid: 'wx1',
+  partnerid: '19',
+  prepayid: 'wx-prepay-1',
+  package: 'Sign=WXPay',
+  noncestr: 'n',
+  timestamp: '1',
+  sign: 'S',
+}
+
+const Stub = defineComponent({ render: () => null })
+
+async function settle() {
+  for (let i = 0; i < 10; i++) await Promise.resolve()
+  await vi.advanceTimersByTimeAsync(0)
+}
+
+type PayResult = { ok: boolean; errMsg: string }
+
+/** The phone's payment service, answering each call with the next result (or holding it). */
+function payService(results: PayResult[]) {
+  const calls: any[] = []
+  const spy = vi.spyOn(platform, 'requestPayment').mockImplementation(((o: any) => {
+    calls.push(o)
+    const r = results.shift()
+    if (!r) return undefined
+    setTimeout(() => {
+      if (r.ok) o.success?.({ errMsg: r.errMsg })
+      else o.fail?.({ errMsg: r.errMsg })
+      o.complete?.({ errMsg: r.errMsg })
+    }, 0)
+    return undefined
+  }) as any)
+  return { calls, spy }
+}
+
+async function openPay(query: Record<string, string>, http: Record<string, unknown> = {}) {
+  const mounted = await mountAppPage(ROUTE, query, {
+    storage: { token: 't-1', userInfo: { id: 7 } },
+    http: {
+      ['POST ' + ORDER]: answer({ order_sn: 'A1', cancel_time: 1795, payable_money: '108.00' }),
+      ['POST ' + PAY_RECORD]: answer(RECORD),
+      ...(http as any),
+    },
+  })
+  overridePage(RESULT_ROUTE, Stub)
+  await settle()
+  const fake = mounted.platform
+  const root = () => mounted.el as HTMLElement
+  const one = (sel: string) => root().querySelector<HTMLElement>(sel)
+  const text = (sel: string) => one(sel)?.textContent?.replace(/\s/g, '')
+  const pay = async () => {
+    one('[data-testid="pay-now"]')!.click()
+    await settle()
+  }
+  const toasts = (): string[] => fake.ui.toasts.map((t: any) => t.title)
+  const top = () => fake.runtime().top()
+  return { ...mounted, fake, root, one, text, pay, toasts, top }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.restoreAllMocks()
+  vi.useRealTimers()
+})
+
+describe('the order on screen', () => {
+  it('reloads the order and shows its amount and time left in place of the query values', async () => {
+    const { fake, text } = await openPay({ order_sn: 'A1', money: '99.00', time: '1800', type: '' })
+    expect(fake.http.callsTo(ORDER).map((c) => c.data)).toEqual([{ order_sn: 'A1', order_type: '3' }])
+    expect(text('[data-testid="pay-money"]')).toBe('￥108.00')
+    expect(text('[data-testid="pay-countdown"]')).toBe('00:29:55')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(text('[data-testid="pay-countdown"]')).toBe('00:29:53')
+  })
+
+  it('opened with the order number alone shows nothing to pay until the reload answers', async () => {
+    let open!: () => void
+    const gate = new Promise<void>((resolve) => (open = resolve))
+    const { text } = await openPay(
+      { order_sn: 'A1' },
+      {
+        ['POST ' + ORDER]: async () => {
+          await gate
+          return answer({ cancel_time: 600, payable_money: '5.50' })
+        },
+      },
+    )
+    expect(text('[data-testid="pay-money"]')).toBe('￥')
+    expect(text('[data-testid="pay-countdown"]')).toBe('00:00:00')
+    open()
+    await settle()
+    expect(text('[data-testid="pay-money"]')).toBe('￥5.50')
+    expect(text('[data-testid="pay-countdown"]')).toBe('00:10:00')
+  })
+
+  it('a time limit over a day shows hours, minutes and seconds only', async () => {
+    const { text } = await openPay(
+      { order_sn: 'A1' },
+      { ['POST ' + ORDER]: answer({ cancel_time: 90061, payable_money: '1.00' }) },
+    )
+    expect(text('[data-testid="pay-countdown"]')).toBe('01:01:01')
+  })
+
+  it('a refused reload shows the notice and keeps the query values; paying stays possible', async () => {
+    const { text, toasts, pay, fake } = await openPay(
+      { order_sn: 'A1', money: '99.00', time: '1800' },
+      { ['POST ' + ORDER]: answer(null, 0, '订单不存在') },
+    )
+    payService([{ ok: false, errMsg: 'requestPayment:fail canceled' }])
+    expect(toasts()).toEqual(['订单不存在'])
+    expect(text('[data-testid="pay-money"]')).toBe('￥99.00')
+    expect(text('[data-testid="pay-countdown"]')).toBe('00:30:00')
+    await pay()
+    expect(fake.http.callsTo(PAY_RECORD)).toHaveLength(1)
+  })
+})
+
+describe('paying', () => {
+  it('asks for the payment record and hands it unchanged to WeChat Pay', async () => {
+    const { fake, pay } = await openPay({ order_sn: 'A1' })
+    const { calls } = payService([{ ok: true, errMsg: 'requestPayment:ok' }])
+    await pay()
+    expect(fake.http.callsTo(PAY_RECORD).map((c) => c.data)).toEqual([
+      { order_sn: 'A1', wxpaytype: 'AppPay' },
+    ])
+    expect(calls).toHaveLength(1)
+    expect(calls[0].provider).toBe('wxpay')
+    expect(calls[0].orderInfo).toEqual(RECORD)
+  })
+
+  // [outcome, result of the payment service, notice, page on top after it]
+  const outcomes: Array<[string, PayResult, string | null, string]> = [
+    ['paid', { ok: true, errMsg: 'requestPayment:ok' }, null, RESULT_ROUTE],
+    ['cancelled', { ok: false, errMsg: 'requestPayment:fail canceled' }, '取消支付', ROUTE],
+    ['failed', { ok: false, errMsg: 'requestPayment:fail simulated failure' }, '支付失败,请稍后重试', ROUTE],
+    ['busy', { ok: false, errMsg: 'requestPayment:fail busy' }, '支付失败,请稍后重试', ROUTE],
+    ['a success without "requestPayment:ok"', { ok: true, errMsg: 'requestPayment:done' }, null, ROUTE],
+  ]
+  it.each(outcomes)('%s', async (_what, result, notice, route) => {
+    const { pay, toasts, top, fake } = await openPay({ order_sn: 'A1' })
+    payService([result, { ok: false, errMsg: 'requestPayment:fail canceled' }])
+    await pay()
+    await settle()
+    expect(toasts()).toEqual(notice ? [notice] : [])
+    expect(top().route).toBe(route)
+    if (route === RESULT_ROUTE) {
+      expect(top().options).toEqual({ order_sn: 'A1' })
+      return
+    }
+    // the page stays and the button works again
+    await pay()
+    expect(fake.http.callsTo(PAY_RECORD)).toHaveLength(2)
+  })
+
+  it('a refused payment record shows "订单无效，支付失败!" and the user may tap again', async () => {
+    const { pay, toasts, fake } = await openPay(
+      { order_sn: 'A1' },
+      { ['POST ' + PAY_RECORD]: answer(null, 0, '订单无效') },
+    )
+    const { calls } = payService([])
+    await pay()
+    expect(toasts()).toEqual(['订单无效，支付失败!'])
+    expect(calls).toHaveLength(0)
+    await pay()
+    expect(fake.http.callsTo(PAY_RECORD)).toHaveLength(2)
+  })
+
+  it('a failed record request ends the payment, so the button works again', async () => {
+    const { pay, fake } = await openPay(
+      { order_sn: 'A1' },
+      { ['POST ' + PAY_RECORD]: { statusCode: 500, data: '' } },
+    )
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    payService([])
+    await pay()
+    await pay()
+    expect(fake.http.callsTo(PAY_RECORD)).toHaveLength(2)
+  })
+
+  it('one payment at a time: taps while one runs are ignored', async () => {
+    const { pay, fake } = await openPay({ order_sn: 'A1' })
+    const held = fake.http.defer('POST', PAY_RECORD)
+    const { calls } = payService([])
+    await pay()
+    await pay()
+    held.release()
+    await settle()
+    // the payment service is still open (it holds its answer): taps stay ignored
+    await pay()
+    expect(fake.http.callsTo(PAY_RECORD)).toHaveLength(1)
+    expect(calls).toHaveLength(1)
+  })
+})

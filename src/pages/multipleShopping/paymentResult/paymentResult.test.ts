@@ -1,0 +1,61 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+import { overridePage } from '@/platform/runtime/pages'
+import { platform } from '@/platform'
+import { mountAppPage } from '@/test-support/app'
+
+const ROUTE = 'pages/multipleShopping/paymentResult/paymentResult'
+const ORDER_LIST = 'pages/multiVendor/orderMultiVendor/orderMultiVendor'
+const HOME = 'pages/tabBar/shopHone/shopHone'
+
+const Stub = defineComponent({ render: () => null })
+
+async function settle() {
+  for (let i = 0; i < 10; i++) await Promise.resolve()
+  await vi.advanceTimersByTimeAsync(0)
+}
+
+async function openResult() {
+  const mounted = await mountAppPage(
+    ROUTE,
+    { order_sn: 'A1' },
+    { storage: { token: 't-1', userInfo: { id: 7 } } },
+  )
+  overridePage(ORDER_LIST, Stub)
+  overridePage(HOME, Stub)
+  await settle()
+  const root = mounted.el as HTMLElement
+  const button = (text: string) =>
+    Array.from(root.querySelectorAll<HTMLElement>('.result-body__btn')).find(
+      (b) => b.textContent?.trim() === text,
+    )!
+  return { ...mounted, root, button, top: () => mounted.platform.runtime().top() }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('payment result', () => {
+  it('shows the success and calls no server', async () => {
+    const { root, platform: fake } = await openResult()
+    expect(root.textContent).toContain('支付成功')
+    expect(fake.http.calls).toHaveLength(0)
+  })
+
+  it.each([
+    ['查看订单', ORDER_LIST, {}],
+    ['返回首页', HOME, {}],
+  ])('"%s" leads to %s', async (text, route, options) => {
+    const { button, top } = await openResult()
+    button(text).click()
+    await settle()
+    expect(top().route).toBe(route)
+    expect(top().options).toEqual(options)
+    // the result page does not stay below: going back never shows it again
+    expect(platform.getCurrentPages().map((p) => p.route)).not.toContain(ROUTE)
+  })
+})
