@@ -1,7 +1,9 @@
 // The app frame as a person meets it: the privacy prompt of the first start, the tab bar, the browser
-// back button and a deep link through the app's URL scheme.
-import { test, expect } from './support'
-import type { Page } from '@playwright/test'
+// back button, a deep link through the app's URL scheme, the login guard, an expired session, and every
+// route of the app opening.
+import { test, expect, MERCHANT, PASSWORD } from './support'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { ROUTES } from '../src/config/routes'
 
 const TABS: Array<[string, string]> = [
   ['首页', 'pages/tabBar/shopHone/shopHone'],
@@ -129,4 +131,98 @@ test('a tap on a push message opens the message centre', async ({ page }) => {
     (window as any).__platformTest.pushTap({ title: '订单消息', content: '', payload: {} }),
   )
   await expect(page).toHaveURL(/#\/pages\/home\/myNews\/myNews/)
+})
+
+test.describe('signing in', () => {
+  test('a page that needs a sign-in opens the login page first, and itself once signed in', async ({
+    page,
+  }) => {
+    await page.goto('/')
+    await tab(page, '我的').click()
+    await expect(page.getByText('请先登录')).toBeVisible()
+    await page.getByTestId('my-settings').click()
+    await expect(page).toHaveURL(/#\/pages\/tabBar\/logon\/logon/)
+    expect((await stack(page)).map((p) => p.route)).not.toContain('pages/diySystemSet/system/system')
+
+    const login = frame(page, 'pages/tabBar/logon/logon')
+    await login.getByPlaceholder('请输入手机号').fill(MERCHANT)
+    await login.getByPlaceholder('请输入密码(6~12位字母+数字)').fill(PASSWORD)
+    await login.getByTestId('logon-submit').click()
+    await expect(page).toHaveURL(/#\/pages\/tabBar\/shopHone\/shopHone$/)
+
+    await tab(page, '我的').click()
+    await page.getByTestId('my-settings').click()
+    await expect(page).toHaveURL(/#\/pages\/diySystemSet\/system\/system/)
+  })
+
+  test('an expired session ends with the notice, a log-out and one login page', async ({ page }) => {
+    // a session the server no longer knows, as left on the phone by an earlier run
+    await page.addInitScript(() => {
+      if (window.top !== window || sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      localStorage.setItem('token', JSON.stringify('no-longer-valid'))
+      localStorage.setItem('userInfo', JSON.stringify({ id: 1, user_nickname: '旧会话' }))
+    })
+    await page.goto('/')
+    await expect(page.getByTestId('platform-toast')).toHaveText('登录失效，请重新登录')
+    await expect(page).toHaveURL(/#\/pages\/tabBar\/logon\/logon/)
+    expect((await stack(page)).filter((p) => p.route === 'pages/tabBar/logon/logon')).toHaveLength(1)
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+
+    // the session stays ended after a restart
+    await page.goto('about:blank')
+    await page.goto('/#/pages/tabBar/my/my')
+    await expect(page.getByText('请先登录')).toBeVisible()
+  })
+})
+
+/** Signs the merchant in through the API and leaves the session on the phone, as the app saves it. */
+async function signedIn(page: Page, request: APIRequestContext): Promise<void> {
+  const res = await request.post('/api/m2911/5c78dbfd977cf', {
+    data: { mobile: MERCHANT, password: PASSWORD },
+  })
+  const info = (await res.json()).data.userinfo
+  await page.addInitScript(
+    ([token, user]) => {
+      // the top document only: a sandboxed web view has no storage to seed
+      if (window.top !== window) return
+      localStorage.setItem('token', JSON.stringify(token))
+      localStorage.setItem('userInfo', JSON.stringify(user))
+    },
+    [info.user_token, info] as const,
+  )
+}
+
+/** The frame of the page on top of the stack, when it is the given route. */
+function frame(page: Page, route: string) {
+  return page.locator(`.platform-frame:not(.platform-frame--hidden)[data-route="${route}"]`)
+}
+
+test.describe('every route opens', () => {
+  for (const [path, title] of ROUTES) {
+    const route = path.slice(1)
+    test(`${path} (${title})`, async ({ page, request }) => {
+      const errors: string[] = []
+      page.on('pageerror', (err) => errors.push(err.message))
+      await signedIn(page, request)
+      await page.goto('/')
+      await expect(tabBar(page)).toBeVisible()
+      await page.evaluate((p) => (window as any).__platformTest.schemeLaunch(`tarnvik://?path=${p}`), path)
+      await expect.poll(async () => (await stack(page)).at(-1)?.route).toBe(route)
+      const top = frame(page, route)
+      await expect(top).toBeVisible()
+      const plain = top.locator('.platform-plain-page')
+      if (await plain.count()) {
+        // not built yet: the platform's plain page with the route title and a way back
+        await expect(plain.locator('.platform-plain-page__title')).toHaveText(title)
+        await plain.getByRole('button', { name: '返回' }).click()
+        await expect
+          .poll(async () => (await stack(page)).at(-1)?.route)
+          .toBe('pages/tabBar/shopHone/shopHone')
+      } else {
+        await expect(top.locator('.platform-frame__scroll > *').first()).toBeAttached()
+      }
+      expect(errors).toEqual([])
+    })
+  }
 })
