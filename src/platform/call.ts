@@ -25,7 +25,12 @@ export function failure(name: string, reason: string): Result {
 }
 
 export function hasCallbacks(opts: Callbacks<any, any> | undefined): boolean {
-  return !!opts && (typeof opts.success === 'function' || typeof opts.fail === 'function' || typeof opts.complete === 'function')
+  return (
+    !!opts &&
+    (typeof opts.success === 'function' ||
+      typeof opts.fail === 'function' ||
+      typeof opts.complete === 'function')
+  )
 }
 
 function safely(fn: ((x: any) => void) | undefined, arg: unknown): void {

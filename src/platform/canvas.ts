@@ -91,7 +91,10 @@ export function mimeOf(fileType: string | undefined, fallback = 'image/png'): st
 }
 
 /** The region at its destination size, encoded and registered. */
-export async function exportRegion(o: Omit<CanvasExportOptions, keyof Callbacks>, mime: string): Promise<string> {
+export async function exportRegion(
+  o: Omit<CanvasExportOptions, keyof Callbacks>,
+  mime: string,
+): Promise<string> {
   const src = o.canvas
   const x = Number(o.x ?? 0)
   const y = Number(o.y ?? 0)

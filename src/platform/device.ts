@@ -64,7 +64,12 @@ function safeArea(): SafeAreaInsets {
   document.body.appendChild(probe)
   const cs = getComputedStyle(probe)
   const px = (v: string) => Number.parseFloat(v) || 0
-  const out = { top: px(cs.paddingTop), right: px(cs.paddingRight), bottom: px(cs.paddingBottom), left: px(cs.paddingLeft) }
+  const out = {
+    top: px(cs.paddingTop),
+    right: px(cs.paddingRight),
+    bottom: px(cs.paddingBottom),
+    left: px(cs.paddingLeft),
+  }
   probe.remove()
   return out
 }
@@ -94,7 +99,11 @@ export function measure(): SystemInfo {
     appVersionCode: v.versionCode,
     language: nav?.language ?? 'zh-CN',
   }
-  measured = { ...base, ...(platformInit().device as Partial<SystemInfo>), ...(profile as Partial<SystemInfo>) }
+  measured = {
+    ...base,
+    ...(platformInit().device as Partial<SystemInfo>),
+    ...(profile as Partial<SystemInfo>),
+  }
   return measured
 }
 
@@ -102,7 +111,9 @@ export function getSystemInfoSync(): SystemInfo {
   return { ...(measured ?? measure()) }
 }
 
-export function getSystemInfo(opts?: Callbacks<SystemInfo & Result>): Promise<SystemInfo & Result> | undefined {
+export function getSystemInfo(
+  opts?: Callbacks<SystemInfo & Result>,
+): Promise<SystemInfo & Result> | undefined {
   return settle(opts, async () => ({ ...getSystemInfoSync(), errMsg: 'getSystemInfo:ok' }))
 }
 

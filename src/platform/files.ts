@@ -36,7 +36,11 @@ export const files = {
   },
   revoke(path: string): void {
     if (!entries.delete(path)) return
-    if (typeof URL !== 'undefined' && typeof URL.revokeObjectURL === 'function' && !path.startsWith('blob:platform/')) {
+    if (
+      typeof URL !== 'undefined' &&
+      typeof URL.revokeObjectURL === 'function' &&
+      !path.startsWith('blob:platform/')
+    ) {
       try {
         URL.revokeObjectURL(path)
       } catch {
@@ -52,7 +56,7 @@ export const files = {
   async sha256(path: string): Promise<string> {
     const f = entries.get(path)
     if (!f) throw new Error('file not found')
-    const digest = await crypto.subtle.digest('SHA-256', await f.blob.arrayBuffer())
+    const digest = await crypto.subtle.digest('SHA-256', new Uint8Array(await f.blob.arrayBuffer()))
     return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('')
   },
   /** Cache clearing and test isolation. */

@@ -84,8 +84,16 @@ export interface OutgoingUpload {
 }
 
 export interface HttpTransport {
-  request(req: OutgoingRequest, signal: AbortSignal, responseType: 'text' | 'arraybuffer'): Promise<IncomingResponse>
-  upload(req: OutgoingUpload, signal: AbortSignal, progress: (p: UploadProgress) => void): Promise<{ statusCode: number; text: string }>
+  request(
+    req: OutgoingRequest,
+    signal: AbortSignal,
+    responseType: 'text' | 'arraybuffer',
+  ): Promise<IncomingResponse>
+  upload(
+    req: OutgoingUpload,
+    signal: AbortSignal,
+    progress: (p: UploadProgress) => void,
+  ): Promise<{ statusCode: number; text: string }>
   download(
     req: { url: string; headers: Record<string, string> },
     signal: AbortSignal,
@@ -129,13 +137,15 @@ function headerValue(headers: Record<string, string>, name: string): string {
 export function encodeRequest(o: RequestOptions): OutgoingRequest {
   const method = String(o.method || 'GET').toUpperCase()
   const headers: Record<string, string> = {}
-  for (const [k, v] of Object.entries(o.header ?? {})) if (v !== undefined && v !== null) headers[k] = String(v)
+  for (const [k, v] of Object.entries(o.header ?? {}))
+    if (v !== undefined && v !== null) headers[k] = String(v)
   if (method === 'GET' || method === 'HEAD') {
     return { url: joinQuery(String(o.url), encodeFields(o.data)), method, headers, data: o.data }
   }
   let body: string | undefined
   if (typeof o.data === 'string') body = o.data
-  else if (/application\/x-www-form-urlencoded/i.test(headerValue(headers, 'content-type'))) body = encodeFields(o.data)
+  else if (/application\/x-www-form-urlencoded/i.test(headerValue(headers, 'content-type')))
+    body = encodeFields(o.data)
   else if (o.data !== undefined) body = JSON.stringify(o.data)
   return { url: String(o.url), method, headers, data: o.data, body }
 }
@@ -314,16 +324,21 @@ function parseBody(body: string | ArrayBuffer, dataType: string | undefined): un
 
 export function request(o: RequestOptions) {
   const responseType = o?.responseType === 'arraybuffer' ? 'arraybuffer' : 'text'
-  return runTask<RequestSuccess, never>('request', o, Number(o?.timeout) || timeouts.request, async (signal) => {
-    const req = encodeRequest(o)
-    const res = await transport.request(req, signal, responseType)
-    return {
-      statusCode: res.statusCode,
-      header: res.headers,
-      data: parseBody(res.body, o.dataType),
-      errMsg: 'request:ok',
-    }
-  })
+  return runTask<RequestSuccess, never>(
+    'request',
+    o,
+    Number(o?.timeout) || timeouts.request,
+    async (signal) => {
+      const req = encodeRequest(o)
+      const res = await transport.request(req, signal, responseType)
+      return {
+        statusCode: res.statusCode,
+        header: res.headers,
+        data: parseBody(res.body, o.dataType),
+        errMsg: 'request:ok',
+      }
+    },
+  )
 }
 
 export function uploadFile(o: UploadOptions) {
@@ -335,9 +350,11 @@ export function uploadFile(o: UploadOptions) {
       const file = files.get(o.filePath)
       if (!file) throw failure('uploadFile', 'file not found')
       const fields: Record<string, string> = {}
-      for (const [k, v] of Object.entries(o.formData ?? {})) if (v !== undefined && v !== null) fields[k] = fieldText(v)
+      for (const [k, v] of Object.entries(o.formData ?? {}))
+        if (v !== undefined && v !== null) fields[k] = fieldText(v)
       const headers: Record<string, string> = {}
-      for (const [k, v] of Object.entries(o.header ?? {})) if (v !== undefined && v !== null) headers[k] = String(v)
+      for (const [k, v] of Object.entries(o.header ?? {}))
+        if (v !== undefined && v !== null) headers[k] = String(v)
       const res = await transport.upload(
         { url: String(o.url), headers, fields, fileField: o.name || 'file', file },
         signal,
@@ -371,7 +388,8 @@ export function downloadFile(o: DownloadOptions) {
       }
       if (url.protocol !== 'http:' && url.protocol !== 'https:') throw failure('downloadFile', 'invalid url')
       const headers: Record<string, string> = {}
-      for (const [k, v] of Object.entries(o.header ?? {})) if (v !== undefined && v !== null) headers[k] = String(v)
+      for (const [k, v] of Object.entries(o.header ?? {}))
+        if (v !== undefined && v !== null) headers[k] = String(v)
       const res = await transport.download({ url: url.href, headers }, signal, progress)
       const tempFilePath = files.register(res.blob, fileNameOf(url.href))
       return { statusCode: res.statusCode, tempFilePath, errMsg: 'downloadFile:ok' }

@@ -142,7 +142,16 @@ if (typeof window !== 'undefined' && import.meta.env.VITE_PLATFORM === 'simulate
 export { rpx }
 export { createPlatformApp } from './runtime/app'
 export { routesWithoutFile } from './runtime/pages'
-export type { AppConfig, RouteRecord, RouteMeta, WindowSettings, TabBarConfig, TabBarItem, NetworkTimeout, AppManifest } from './runtime/types'
+export type {
+  AppConfig,
+  RouteRecord,
+  RouteMeta,
+  WindowSettings,
+  TabBarConfig,
+  TabBarItem,
+  NetworkTimeout,
+  AppManifest,
+} from './runtime/types'
 export type { PageInfo } from './runtime/stack'
 export type { Result, Callbacks } from './call'
 export type { SystemInfo } from './device'

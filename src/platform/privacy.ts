@@ -13,7 +13,9 @@ export const PRIVACY_PATHS = {
 
 /** The legal pages' host is a setting; without one they are the serving origin's (the demo server). */
 export function legalUrl(path: string): string {
-  const host = (import.meta.env.VITE_LEGAL_HOST as string | undefined) || (typeof location !== 'undefined' ? location.origin : '')
+  const host =
+    (import.meta.env.VITE_LEGAL_HOST as string | undefined) ||
+    (typeof location !== 'undefined' ? location.origin : '')
   return `${host.replace(/\/$/, '')}${path}`
 }
 

@@ -25,7 +25,11 @@ export const push = {
 }
 
 export function tapPush(message: Partial<PushMessage>): void {
-  const m: PushMessage = { title: String(message?.title ?? ''), content: String(message?.content ?? ''), payload: message?.payload ?? null }
+  const m: PushMessage = {
+    title: String(message?.title ?? ''),
+    content: String(message?.content ?? ''),
+    payload: message?.payload ?? null,
+  }
   for (const fn of [...listeners]) {
     try {
       fn(m)

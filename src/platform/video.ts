@@ -30,7 +30,8 @@ export function playVideo(el: HTMLVideoElement): void {
 }
 
 export function leaveFullScreen(): void {
-  if (typeof document !== 'undefined' && document.fullscreenElement) document.exitFullscreen?.().catch(() => undefined)
+  if (typeof document !== 'undefined' && document.fullscreenElement)
+    document.exitFullscreen?.().catch(() => undefined)
   setScreenOrientation('portrait-primary')
 }
 

@@ -78,7 +78,9 @@ export interface LoginSuccess extends Result {
   code: string
 }
 
-export function login(o: Callbacks<LoginSuccess> & { provider?: string } = {}): Promise<LoginSuccess> | undefined {
+export function login(
+  o: Callbacks<LoginSuccess> & { provider?: string } = {},
+): Promise<LoginSuccess> | undefined {
   return settle(o, async () => {
     if (!present()) throw failure('login', 'not available')
     const s = current()
@@ -102,7 +104,9 @@ export interface UserInfoSuccess extends Result {
   userInfo: WechatUserInfo
 }
 
-export function getUserInfo(o: Callbacks<UserInfoSuccess> & { provider?: string } = {}): Promise<UserInfoSuccess> | undefined {
+export function getUserInfo(
+  o: Callbacks<UserInfoSuccess> & { provider?: string } = {},
+): Promise<UserInfoSuccess> | undefined {
   return settle(o, async () => {
     if (!present()) throw failure('getUserInfo', 'not available')
     if (!profile) throw failure('getUserInfo', 'not logged in')

@@ -5,20 +5,87 @@ import { isHttpOrRelative } from '../safeUrl'
 
 const TAGS = [
   // text and inline
-  'span', 'strong', 'b', 'em', 'i', 'u', 's', 'strike', 'del', 'ins', 'sub', 'sup', 'small', 'big', 'mark',
-  'code', 'br', 'a', 'font', 'abbr', 'q', 'cite',
+  'span',
+  'strong',
+  'b',
+  'em',
+  'i',
+  'u',
+  's',
+  'strike',
+  'del',
+  'ins',
+  'sub',
+  'sup',
+  'small',
+  'big',
+  'mark',
+  'code',
+  'br',
+  'a',
+  'font',
+  'abbr',
+  'q',
+  'cite',
   // block
-  'p', 'div', 'section', 'article', 'header', 'footer', 'blockquote', 'pre', 'hr', 'h1', 'h2', 'h3', 'h4', 'h5',
-  'h6', 'figure', 'figcaption', 'center',
+  'p',
+  'div',
+  'section',
+  'article',
+  'header',
+  'footer',
+  'blockquote',
+  'pre',
+  'hr',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'figure',
+  'figcaption',
+  'center',
   // lists
-  'ul', 'ol', 'li', 'dl', 'dt', 'dd',
+  'ul',
+  'ol',
+  'li',
+  'dl',
+  'dt',
+  'dd',
   // tables
-  'table', 'caption', 'colgroup', 'col', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td',
+  'table',
+  'caption',
+  'colgroup',
+  'col',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'th',
+  'td',
   // pictures
   'img',
 ]
-const ATTRS = ['href', 'src', 'alt', 'title', 'width', 'height', 'style', 'class', 'colspan', 'rowspan', 'align',
-  'valign', 'color', 'size', 'face', 'target', 'rel']
+const ATTRS = [
+  'href',
+  'src',
+  'alt',
+  'title',
+  'width',
+  'height',
+  'style',
+  'class',
+  'colspan',
+  'rowspan',
+  'align',
+  'valign',
+  'color',
+  'size',
+  'face',
+  'target',
+  'rel',
+]
 
 let purifier: DOMPurify | null = null
 
@@ -34,7 +101,8 @@ function instance(): DOMPurify {
       el.setAttribute('rel', 'noopener noreferrer')
     } else if (el.tagName === 'IMG') {
       const src = el.getAttribute('src')
-      if (src !== null && !(isHttpOrRelative(src) || /^data:image\//i.test(src.trim()))) el.removeAttribute('src')
+      if (src !== null && !(isHttpOrRelative(src) || /^data:image\//i.test(src.trim())))
+        el.removeAttribute('src')
     }
   })
   purifier = p
@@ -48,7 +116,22 @@ export function sanitizeHtml(html: unknown): string {
     ALLOWED_ATTR: ATTRS,
     ALLOW_DATA_ATTR: false,
     ALLOW_UNKNOWN_PROTOCOLS: false,
-    FORBID_TAGS: ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select',
-      'link', 'meta', 'base', 'svg', 'math'],
+    FORBID_TAGS: [
+      'script',
+      'style',
+      'iframe',
+      'object',
+      'embed',
+      'form',
+      'input',
+      'button',
+      'textarea',
+      'select',
+      'link',
+      'meta',
+      'base',
+      'svg',
+      'math',
+    ],
   }) as string
 }

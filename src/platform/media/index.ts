@@ -1,5 +1,5 @@
 // Choosing pictures (a file input in the browser, a queue in tests) and the full-screen preview.
-import { reactive } from 'vue'
+import { reactive, toRaw } from 'vue'
 import { failure, settle, type Callbacks, type Result } from '../call'
 import { files } from '../files'
 import { rt } from '../runtime/current'
@@ -24,7 +24,8 @@ export interface ChooseImageSuccess extends Result {
   tempFiles: ChosenFile[]
 }
 
-export type QueuedFile = { name: string; type?: string; base64: string } | { name: string; type?: string; url: string }
+export type QueuedFile =
+  { name: string; type?: string; base64: string } | { name: string; type?: string; url: string }
 
 const SHORT: Record<string, string> = {
   'image/jpeg': 'jpg',
@@ -72,7 +73,8 @@ function base64Blob(base64: string, type: string): Blob {
 async function queuedBlobs(list: QueuedFile[]): Promise<File[]> {
   const out: File[] = []
   for (const q of list) {
-    const type = q.type ?? (/\.png$/i.test(q.name) ? 'image/png' : /\.gif$/i.test(q.name) ? 'image/gif' : 'image/jpeg')
+    const type =
+      q.type ?? (/\.png$/i.test(q.name) ? 'image/png' : /\.gif$/i.test(q.name) ? 'image/gif' : 'image/jpeg')
     let blob: Blob
     if ('base64' in q) blob = base64Blob(q.base64, type)
     else {
@@ -150,7 +152,8 @@ export function previewImage(o: PreviewImageOptions): Promise<Result> | undefine
       index,
       close: () => {
         unregister()
-        if (mediaState.preview === entry) mediaState.preview = null
+        // the state holds a reactive proxy of the entry
+        if (mediaState.preview && toRaw(mediaState.preview) === entry) mediaState.preview = null
       },
     }
     const unregister = rt().pushBackHandler(() => entry.close())

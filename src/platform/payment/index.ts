@@ -84,7 +84,10 @@ export function requestPayment(o: PaymentOptions): Promise<Result> | undefined {
       throw failure('requestPayment', 'not supported')
     }
     const info = parseOrderInfo(o?.orderInfo)
-    const prepayid = info && (typeof info.prepayid === 'string' || typeof info.prepayid === 'number') ? String(info.prepayid) : ''
+    const prepayid =
+      info && (typeof info.prepayid === 'string' || typeof info.prepayid === 'number')
+        ? String(info.prepayid)
+        : ''
     if (!info || !prepayid) throw failure('requestPayment', 'invalid orderInfo')
     if (payState.sheet) throw failure('requestPayment', 'busy')
     const auto = platformInit().payment?.auto

@@ -1,6 +1,6 @@
 // Toast, loading, modal and action sheet: app-level overlays above every page. Toast and loading are
 // separate layers, so a notice can show over "上传中" without ending it.
-import { reactive } from 'vue'
+import { reactive, toRaw } from 'vue'
 import { failure, settle, type Callbacks, type Result } from '../call'
 import { rt } from '../runtime/current'
 import { isImageSrc } from '../safeUrl'
@@ -134,7 +134,8 @@ export const browserUi: UiBackend = {
         options: o,
         answer: (i) => {
           unregister()
-          if (uiState.sheet === entry) uiState.sheet = null
+          // the state holds a reactive proxy of the entry
+          if (uiState.sheet && toRaw(uiState.sheet) === entry) uiState.sheet = null
           resolve(i)
         },
       }
