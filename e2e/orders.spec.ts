@@ -1,6 +1,26 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, seedSession, api } from './support'
 
+/** The first listed goods the merchant can buy at its minimum batch, put in the server cart. */
+async function putInCart(request: APIRequestContext, token: string): Promise<void> {
+  const list = await api(request, '62bd0fb9ea047', { page: 1, list_rows: '15' }, token)
+  for (const row of list.data.data) {
+    const detail = (await api(request, '62bd1a68bdece', { goods_aid: row.aid }, token)).data
+    if (Number(detail.activity_type)) continue
+    const sku = detail.sku_list.find((s: any) => s.stock >= detail.qp_num)
+    if (!sku) continue
+    const added = await api(
+      request,
+      '62bea04696a0d',
+      { goods_id: detail.id, sku_id: sku.sku_id, partner_id: row.partner_id, num: detail.qp_num },
+      token,
+    )
+    expect(added.code, added.msg).toBe(1)
+    return
+  }
+  throw new Error('no goods to buy')
+}
+
 /** Places an unpaid order of the first listed goods for the signed-in merchant, as checkout would. */
 async function placeOrder(request: APIRequestContext, token: string): Promise<string> {
   const goods = (await api(request, '62bd0fb9ea047', { page: 1, list_rows: '15' }, token)).data.data[0]
@@ -47,9 +67,26 @@ test('a merchant follows an order from the my tab through payment, shipping, rec
   request,
 }) => {
   const token = await seedSession(page, request)
-  const orderSn = await placeOrder(request, token)
+  await putInCart(request, token)
 
+  // place the order in checkout, from the cart
   await page.goto('/')
+  await page.getByText('购物车', { exact: true }).last().click()
+  const cartPage = page.locator('.cart-page')
+  await cartPage.getByText('全选').click()
+  await cartPage.getByText(/结算 \(\d+\)/).click()
+  await expect(page.locator('.settle').getByText('确认订单')).toBeVisible()
+  await expect(page.locator('.settle [data-testid="address-card"]')).toBeVisible()
+  await page.locator('.settle [data-testid="submit-order"]').click()
+  await expect(page.locator('.pay').getByText('支付剩余时间：')).toBeVisible()
+  const orderSn = await page.evaluate(() => {
+    const stack = (window as any).__platformTest.stack()
+    return String(stack[stack.length - 1].options.order_sn)
+  })
+
+  // leave it unpaid for now: back to the cart, then the my tab
+  await page.goBack()
+  await expect(cartPage).toBeVisible()
   await page.getByText('我的', { exact: true }).click()
   await expect(page.getByText('个人中心')).toBeVisible()
   // one unpaid (just placed); the seeded orders wait for shipment, receipt and review; one open after-sale
@@ -60,6 +97,7 @@ test('a merchant follows an order from the my tab through payment, shipping, rec
   await expect(page.getByText('我的订单').filter({ visible: true })).toBeVisible()
   await expect(cards(page)).toHaveCount(1)
   const unpaid = cards(page).first()
+  await expect(unpaid).toContainText(/共\d+件商品/)
   await expect(unpaid.getByTestId('order-status')).toHaveText('待付款')
   await expect(unpaid).toContainText('应付款')
 
@@ -127,6 +165,17 @@ test('the refund tab lists the after-sale records and a reason is needed to canc
 
   await shown(page, 'order-tab-unpay').click()
   await expect(cards(page)).toHaveCount(1)
+
+  // the unpaid order's detail counts down to its deadline
+  await cards(page).first().click()
+  await expect(page.getByTestId('detail-banner')).toContainText('订单待付款')
+  await expect(page.getByTestId('detail-countdown')).toHaveText(/剩余时间：00:(29|30):\d\d$/)
+  await expect(page.getByTestId('detail-amounts')).toContainText('应付款')
+  await expect(shown(page, 'bar-button')).toHaveText(['取消订单', '去付款'])
+  await page.goBack()
+  await expect(shown(page, 'order-tab-unpay')).toBeVisible()
+  await expect(cards(page)).toHaveCount(1)
+
   await cards(page).first().getByText('取消订单').click()
   const sheet = shown(page, 'cancel-popup')
   await expect(sheet.getByText('请选择取消订单原因')).toBeVisible()
@@ -149,6 +198,9 @@ test('signed out, the my tab shows the signed-out card and zero counts, and the 
   await page.getByText('我的', { exact: true }).click()
   await expect(page.getByText('请先登录')).toBeVisible()
   await expect(page.getByText('登录后查看更多')).toBeVisible()
+  // the counts answer zeros, and a zero shows no badge
+  await expect(page.getByTestId('my-order-unpay')).toBeVisible()
+  await expect(page.locator('[data-testid^="my-order-"] .morva-message-num')).toHaveCount(0)
   await page.getByTestId('my-bell').click()
   await expect(page.getByText('用户未登录，请登录')).toBeVisible()
   await expect(page).toHaveURL(/pages\/tabBar\/logon\/logon/)

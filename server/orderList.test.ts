@@ -254,6 +254,17 @@ describe('counts and after-sale records', () => {
     expect(counts).toMatchObject({ no_pay: 2, deliver: 1, receiv: 1, evaluate: 1, refund: 1 })
   })
 
+  it('carries the unread announcements and order notices, not the cart lines, as msg_num', async () => {
+    const token = await tokenOf(MERCHANT)
+    const me = findUserByMobile(MERCHANT)!.id
+    catalogue.registerUnreadSource('article', (id) => (id === me ? 2 : 0))
+    catalogue.registerUnreadSource('message', (id) => (id === me ? 3 : 0))
+    catalogue.registerUnreadSource('cars', () => 7)
+    expect((await call(COUNTS, {}, token)).data.msg_num).toBe(5)
+    expect((await call(COUNTS, {}, await tokenOf(OTHER))).data.msg_num).toBe(0)
+    expect((await call(COUNTS, {})).data.msg_num).toBe(0)
+  })
+
   it("lists the buyer's after-sale records newest first, with the line they concern", async () => {
     const token = await tokenOf(MERCHANT)
     const page = (await call(REFUNDS, {}, token, 'GET')).data

@@ -260,6 +260,9 @@ endpoint(
     counts.refund = afterSales.filter(
       (a) => a.userId === ctx.user!.id && ['0', '1', '2'].includes(a.status),
     ).length
+    // unread announcements and order notices, as the message centre counts them
+    const unread = catalogue.unreadCounts(ctx.user!.id)
+    counts.msg_num = Number(unread.article || 0) + Number(unread.message || 0)
     return ok(counts)
   },
   zeroCounts,
