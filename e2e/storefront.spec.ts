@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, api, MERCHANT, PASSWORD } from './support'
+import { test, expect, api, seedSession, MERCHANT, PASSWORD } from './support'
 
 const CHECKOUT = 'pages/multipleShopping/shopCartsettlement/shopCartsettlement'
 
@@ -104,8 +104,93 @@ test('from the home grid to the cart and to checkout, signing in when asked', as
   })
 })
 
-test('the customer-service page opens the server address under its title bar', async ({ page }) => {
-  await page.goto('/#/pages/classify/contactUs/contactUs')
-  await expect(page.getByText('联系客户')).toBeVisible()
-  await expect(page.locator('iframe')).toHaveAttribute('src', /\/kefu\.html$/)
+/** Opens a product page the way a goods row does, on a fresh app. */
+async function openProduct(page: Page, id: string) {
+  await page.goto(`/#/pages/classify/productDetails/productDetails?id=${id}`)
+  await expect(page.getByTestId('product-name')).not.toBeEmpty()
+}
+
+test('a signed-in user favourites a goods and shares it as a link and as a poster', async ({
+  page,
+  request,
+}) => {
+  const token = await seedSession(page, request)
+  const goods = await goodsOfSecondPage(request)
+  await openProduct(page, goods.id)
+
+  const collect = page.getByTestId('product-collect')
+  await expect(collect).toHaveText('收藏')
+  await collect.click()
+  await expect(page.getByText('收藏成功')).toBeVisible()
+  await expect(collect).toHaveText('已收藏')
+  const stored = await api(request, '62bd1a68bdece', { goods_aid: goods.id, user_id: '' }, token)
+  expect(String(stored.data.is_collect)).toBe('1')
+  await collect.click()
+  await expect(page.getByText('已取消收藏')).toBeVisible()
+  await expect(collect).toHaveText('收藏')
+
+  // a WeChat chat share carries the goods and the server's product link
+  await page.getByTestId('product-share').click()
+  await expect(page.getByText('分享到')).toBeVisible()
+  await page.getByText('微信好友', { exact: true }).click()
+  await expect.poll(() => page.evaluate(() => (window as any).__platformTest.shares.length)).toBe(1)
+  const shared = await page.evaluate(() => (window as any).__platformTest.shares[0])
+  expect(shared.title).toBe(goods.name)
+  expect(shared.href).toMatch(new RegExp(`/#/pages/classify/productDetails/productDetails\\?id=${goods.id}$`))
+
+  // the poster: drawn with a fresh QR code, then saved to the album
+  await page.getByTestId('product-share').click()
+  await page.getByText('生成海报', { exact: true }).click()
+  await expect(page.getByText('保存到相册')).toBeVisible()
+  await expect(page.locator('.kx-share__poster')).toBeVisible()
+  await page.getByRole('button', { name: '保存图片' }).click()
+  await expect(page.getByText('保存成功')).toBeVisible()
+  expect(await page.evaluate(() => (window as any).__platformTest.savedImages.length)).toBe(1)
+})
+
+test('the chosen delivery address travels to checkout with buy now', async ({ page, request }) => {
+  await seedSession(page, request)
+  const goods = await goodsOfSecondPage(request)
+  await openProduct(page, goods.id)
+
+  await page.getByTestId('product-address').click()
+  await expect(page.getByText('配送至')).toBeVisible()
+  const row = page.getByTestId('product-address-row').first()
+  await expect(row).toContainText('稠城街道工人北路1号')
+  await row.click()
+  await expect(page.getByText('配送至')).toBeHidden()
+  await expect(page.getByTestId('product-address')).toContainText('稠城街道工人北路1号')
+
+  await page.getByTestId('product-buy-now').click()
+  for (const value of goods.values) {
+    await page.locator('.specs__value', { hasText: value }).first().click()
+  }
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect.poll(async () => (await topOfStack(page)).route).toBe(CHECKOUT)
+  const options = (await topOfStack(page)).options
+  expect(options).toMatchObject({ cart_ids: '', good_id: goods.id, sku_id: String(goods.sku.sku_id) })
+  expect(options.address_id).toMatch(/^\d+$/)
+})
+
+test('signed out, the share icon asks for a sign-in and opens the login page', async ({ page, request }) => {
+  const goods = await goodsOfSecondPage(request)
+  await openProduct(page, goods.id)
+  await page.getByTestId('product-share').click()
+  await expect(page.getByText('用户未登录，请登录')).toBeVisible()
+  await expect(page.getByPlaceholder('请输入手机号')).toBeVisible()
+  expect(await page.evaluate(() => (window as any).__platformTest.shares.length)).toBe(0)
+})
+
+test('"客服" opens the server\'s customer service under the title bar "联系客户"', async ({
+  page,
+  request,
+}) => {
+  const goods = await goodsOfSecondPage(request)
+  await openProduct(page, goods.id)
+  await page.getByTestId('product-kefu').click()
+  await expect(page.getByTestId('platform-title-bar')).toContainText('联系客户')
+  const frame = page.locator('iframe')
+  await expect(frame).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:\d+\/kefu\.html$/)
+  await expect(frame).toHaveAttribute('sandbox', /allow-scripts/)
+  await expect(page.frameLocator('iframe').getByText('欢迎来到Vedivi商城客服中心')).toBeVisible()
 })
