@@ -223,6 +223,25 @@ describe('order actions', () => {
     expect((await call(DELETE, id, token)).code).toBe(0)
   })
 
+  it('ships by the demo command outside the test setting too, named by the order number in the query', async () => {
+    const token = await tokenOf(MERCHANT)
+    const placed = placeOrder(MERCHANT)
+    await pay(token, placed.detail.order_sn)
+    const plain = await buildServer({ testRoutes: false })
+    try {
+      const url = '/api/demo/order/advance?order_sn=' + placed.detail.order_sn
+      expect((await plain.inject({ method: 'POST', url })).json()).toMatchObject({
+        code: 1,
+        msg: '商家已发货',
+      })
+      expect((await plain.inject({ method: 'POST', url: '/api/demo/reset' })).statusCode).toBe(404)
+    } finally {
+      await plain.close()
+    }
+    expect(String(placed.detail.status)).toBe('2')
+    expect((await advance('no-such-order')).msg).toBe('订单不存在')
+  })
+
   it('deletes finished and closed orders, which then leave the list and the detail', async () => {
     const token = await tokenOf(MERCHANT)
     const finished = (await list(token, 'all')).data.data.find((o: any) => String(o.status) === '4')
