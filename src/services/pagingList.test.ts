@@ -4,7 +4,7 @@ import PagingList from './pagingList'
 import { mountAppPage } from '@/test-support/app'
 import { apiUrls } from '@/common/api/apiUrls'
 import { platform } from '@/platform'
-import { fakePlatform } from '@/test-support/platform'
+import { fakePlatform, type FakeRequest } from '@/test-support/platform'
 
 // a route with pull-down refresh switched on, so the page frame delivers onPullDownRefresh
 const ROUTE = 'pages/shouye/topsearchList/topsearchList'
@@ -149,7 +149,7 @@ describe('paging list', () => {
     expect(vm.pagingListLoading).toBe(false)
     platform.test!.reachBottom()
     await fake.clock.flush()
-    expect(fake.http.callsTo(LIST).map((c) => query(c.url).page)).toEqual(['1', '2'])
+    expect(fake.http.callsTo(LIST).map((c: FakeRequest) => query(c.url).page)).toEqual(['1', '2'])
   })
 
   it('a restart drops the older run’s answer whole: its rows and its end of loading', async () => {
@@ -174,7 +174,9 @@ describe('paging list', () => {
     second.release(page(1, 3, rows(200, 15)))
     await fake.clock.flush()
     expect(vm.goodsList.map((g: any) => g.aid)).toEqual(rows(200, 15).map((r) => r.aid))
-    const pages = fake.http.callsTo(LIST).map((c) => [query(c.url).sort_field, query(c.url).page])
+    const pages = fake.http
+      .callsTo(LIST)
+      .map((c: FakeRequest) => [query(c.url).sort_field, query(c.url).page])
     expect(pages).toEqual([
       ['0', '1'],
       ['1', '1'],

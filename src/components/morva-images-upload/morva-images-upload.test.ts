@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import MorvaImagesUpload from './morva-images-upload.vue'
 import { mountWithServices } from '@/test-support/app'
 import { mediaState } from '@/platform/media'
+import type { FakeRequest } from '@/test-support/platform'
 
 const UPLOAD = '/api/m2911/5d5fa8984f0c2'
 const png = (name: string) => ({ name, type: 'image/png', base64: 'iVBORw0KGgo=' })
@@ -52,7 +53,7 @@ function mountField(props: Record<string, unknown>, answer: (name: string) => un
     props,
     platform: {
       http: {
-        [`POST ${UPLOAD}`]: (req) => {
+        [`POST ${UPLOAD}`]: (req: FakeRequest) => {
           const id = answer(req.file?.name ?? '')
           if (id === null) return { statusCode: 200, data: { code: 0, msg: 'no', data: null } }
           next++
