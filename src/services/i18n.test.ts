@@ -7,6 +7,14 @@ describe('text layer', () => {
     expect(i18nMap['请安装微信后再使用此功能']).toBe('请安装微信后再使用此功能')
   })
 
+  it.each(['该商品最多能购买{n}件', '联系 @客服', '价格.元', '100%', '|'])(
+    'shows %j as written: no placeholder, link or path syntax in a text',
+    (text) => {
+      expect(t(text)).toBe(text)
+      expect(i18nMap[text]).toBe(text)
+    },
+  )
+
   it('shows the entry of the current locale and falls back to the source text', () => {
     const catalog = new TextCatalog({ locale: 'zh', messages: { zh: { 加载中: '加载中…' } } })
     expect(catalog.t('加载中')).toBe('加载中…')

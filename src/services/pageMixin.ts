@@ -63,7 +63,12 @@ export function copyText(text: unknown): void {
 
 export function singleImagePreview(url: unknown): void {
   if (typeof url !== 'string' || url === '') return
-  platform.previewImage({ urls: [url], current: 0 })
+  platform.previewImage({
+    urls: [url],
+    current: 0,
+    // an address the preview refuses (no http(s) or relative picture) shows nothing
+    fail: (err: { errMsg?: string }) => console.error(err?.errMsg ?? 'previewImage:fail', LOG),
+  })
 }
 
 /** True when the value, as text, is one of the comma-joined items ("1,2,3" holds 2 and "2"). */
