@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { routesWithoutFile } from '@/platform'
 import { mountAppPage } from '@/test-support/app'
+import { needLoginPages } from '@/config/constants'
 import appConfig, { isRoutePath, pages, privacyPrompt, routes, tabBar } from './pages'
 
 const TABS = [
@@ -74,6 +75,10 @@ describe('route table', () => {
         navigationBarBackgroundColor: '#ffffff',
       })
     }
+  })
+
+  it('guards only pages of the table', () => {
+    for (const path of needLoginPages) expect(isRoutePath(path), path).toBe(true)
   })
 
   it('keeps the secrets a query carries out of the address bar', () => {
