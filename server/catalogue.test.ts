@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app'
 import { addUser, endTokensOf, issueToken, resetAll, TOKEN_LIFETIME_MS, type ServerUser } from './core'
 import { apiUrls } from '../src/common/api/apiUrls'
-import { readFileSync } from 'node:fs'
+import { ROUTES } from '../src/config/routes'
 import {
   addFavorite,
   filterGoods,
@@ -76,12 +76,8 @@ async function allRows(fields: Record<string, any>): Promise<GoodsSummary[]> {
   return rows
 }
 
-/** Route paths of the app's route table (read as text: the table's module needs the browser platform). */
-const routePaths = new Set(
-  [
-    ...readFileSync(new URL('../src/pages.ts', import.meta.url), 'utf8').matchAll(/\['(\/pages\/[^']+)',/g),
-  ].map((m) => m[1]),
-)
+/** Route paths of the app's route table. */
+const routePaths = new Set(ROUTES.map(([path]) => path))
 const isRoutePath = (p: string) => routePaths.has(p)
 
 const stored = (row: GoodsSummary): ServerGoods => findGoods(row.aid) as ServerGoods
