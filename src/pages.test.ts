@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { routesWithoutFile } from '@/platform'
+import { routesWithoutFile, type RouteRecord } from '@/platform'
 import { mountAppPage } from '@/test-support/app'
 import { needLoginPages } from '@/config/constants'
 import appConfig, { isRoutePath, pages, privacyPrompt, routes, tabBar } from './pages'
@@ -21,6 +21,9 @@ const PULL_DOWN = [
   '/pages/shouye/topsearchLists/topsearchLists',
 ]
 const route = (path: string) => routes.find((r) => r.path === path)!
+/** The window settings and meta of a route, every route carrying both. */
+const win = (r: RouteRecord) => r.window ?? {}
+const meta = (r: RouteRecord) => r.meta ?? {}
 
 describe('route table', () => {
   it('holds the 78 pages once each, the home tab first, the page list in the same order', () => {
@@ -41,36 +44,36 @@ describe('route table', () => {
     [78, '/pages/shouye/topsearchLists/topsearchLists', '热搜榜单'],
   ])('route %i is %s, titled %s', (n, path, title) => {
     expect(routes[n - 1].path).toBe(path)
-    expect(routes[n - 1].window.navigationBarTitleText).toBe(title)
+    expect(win(routes[n - 1]).navigationBarTitleText).toBe(title)
   })
 
   it('marks the five tab pages, and no other, as tab pages that leave the app on back', () => {
-    expect(routes.filter((r) => r.meta.isTabBar).map((r) => r.path)).toEqual(
+    expect(routes.filter((r) => meta(r).isTabBar).map((r) => r.path)).toEqual(
       routes.map((r) => r.path).filter((p) => TABS.includes(p)),
     )
-    for (const path of TABS) expect(route(path).meta).toEqual({ isQuit: true, isTabBar: true })
-    expect(route('/pages/tabBar/logon/logon').meta).toEqual({})
+    for (const path of TABS) expect(meta(route(path))).toEqual({ isQuit: true, isTabBar: true })
+    expect(meta(route('/pages/tabBar/logon/logon'))).toEqual({})
   })
 
   it('turns pull-down refresh on for exactly seven pages', () => {
     expect(
       routes
-        .filter((r) => r.window.enablePullDownRefresh)
+        .filter((r) => win(r).enablePullDownRefresh)
         .map((r) => r.path)
         .sort(),
     ).toEqual([...PULL_DOWN].sort())
-    expect(route('/pages/classify/productDetails/productDetails').window.enablePullDownRefresh).toBe(false)
+    expect(win(route('/pages/classify/productDetails/productDetails')).enablePullDownRefresh).toBe(false)
   })
 
   it('keeps the platform title bar on the customer-service page alone, and resizes one page for the keyboard', () => {
-    expect(routes.filter((r) => r.window.navigationStyle !== 'custom').map((r) => r.path)).toEqual([
+    expect(routes.filter((r) => win(r).navigationStyle !== 'custom').map((r) => r.path)).toEqual([
       '/pages/classify/contactUs/contactUs',
     ])
-    expect(routes.filter((r) => r.window.softinputMode === 'adjustResize').map((r) => r.path)).toEqual([
+    expect(routes.filter((r) => win(r).softinputMode === 'adjustResize').map((r) => r.path)).toEqual([
       '/pages/classify/evaluaDetails/evaluaDetails',
     ])
     for (const r of routes) {
-      expect(r.window).toMatchObject({
+      expect(win(r)).toMatchObject({
         navigationBarTextStyle: 'black',
         navigationBarBackgroundColor: '#ffffff',
       })
@@ -82,7 +85,7 @@ describe('route table', () => {
   })
 
   it('keeps the secrets a query carries out of the address bar', () => {
-    const hidden = routes.filter((r) => r.window.hideQuery).map((r) => r.path)
+    const hidden = routes.filter((r) => win(r).hideQuery).map((r) => r.path)
     for (const path of [
       '/pages/diySystemSet/changePwdPhone/changePwdPhone',
       '/pages/diySystemSet/inputNewPhone/inputNewPhone',
@@ -170,9 +173,7 @@ describe('routes without a page file', () => {
       if (path === '(none)') return
       const { wrapper, runtime } = await mountAppPage(path)
       expect(runtime.top()?.route).toBe(path.slice(1))
-      expect(wrapper.find('.platform-plain-page__title').text()).toBe(
-        route(path).window.navigationBarTitleText,
-      )
+      expect(wrapper.find('.platform-plain-page__title').text()).toBe(win(route(path)).navigationBarTitleText)
       expect(wrapper.find('button[aria-label="返回"]').exists()).toBe(true)
     },
   )
