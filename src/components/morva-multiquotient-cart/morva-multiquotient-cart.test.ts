@@ -39,7 +39,10 @@ function group(aid: number, lines: WidgetLine[]): WidgetGroup {
   return { shop_info: { aid, store_name: `店铺${aid}` }, cart_list: lines }
 }
 
-function mountCart(cartList: WidgetGroup[], opts: { member?: boolean; cache?: unknown; isEditor?: boolean; token?: string } = {}) {
+function mountCart(
+  cartList: WidgetGroup[],
+  opts: { member?: boolean; cache?: unknown; isEditor?: boolean; token?: string } = {},
+) {
   const storage: Record<string, unknown> = {
     token: opts.token ?? 'tok-1',
     userInfo: { id: 7, is_member: opts.member ? '1' : '0' },
@@ -53,7 +56,8 @@ function mountCart(cartList: WidgetGroup[], opts: { member?: boolean; cache?: un
 }
 
 const boxes = (wrapper: any, testid: string) => wrapper.findAll(`[data-testid="${testid}"]`)
-const ticked = (wrapper: any) => boxes(wrapper, 'line-box').map((b: any) => b.classes().includes('mq-box--on'))
+const ticked = (wrapper: any) =>
+  boxes(wrapper, 'line-box').map((b: any) => b.classes().includes('mq-box--on'))
 
 afterEach(() => {
   vi.useRealTimers()
@@ -63,13 +67,38 @@ describe('unit price and totals', () => {
   // [what, line, member price?, expected unit price]
   const cases: Array<[string, Partial<WidgetLine>, boolean, string]> = [
     ['plain line', { shop_price: '10.00' }, false, '10.00'],
-    ['member without a member price pays the shop price', { shop_price: '10.00', member_price: '' }, true, '10.00'],
+    [
+      'member without a member price pays the shop price',
+      { shop_price: '10.00', member_price: '' },
+      true,
+      '10.00',
+    ],
     ['member with a member price', { shop_price: '10.00', member_price: '9.50' }, true, '9.50'],
     ['non-member ignores the member price', { shop_price: '10.00', member_price: '9.50' }, false, '10.00'],
-    ['activity for a non-member', { activity_type: 1, activity_price: '8.00', member_activity_price: '7.00' }, false, '8.00'],
-    ['activity for a member', { activity_type: 1, activity_price: '8.00', member_activity_price: '7.00' }, true, '7.00'],
-    ['activity, member without a member activity price', { activity_type: 1, activity_price: '8.00' }, true, '8.00'],
-    ['activity_type "0" means no activity', { activity_type: '0', activity_price: '8.00', member_price: '9.00' }, true, '9.00'],
+    [
+      'activity for a non-member',
+      { activity_type: 1, activity_price: '8.00', member_activity_price: '7.00' },
+      false,
+      '8.00',
+    ],
+    [
+      'activity for a member',
+      { activity_type: 1, activity_price: '8.00', member_activity_price: '7.00' },
+      true,
+      '7.00',
+    ],
+    [
+      'activity, member without a member activity price',
+      { activity_type: 1, activity_price: '8.00' },
+      true,
+      '8.00',
+    ],
+    [
+      'activity_type "0" means no activity',
+      { activity_type: '0', activity_price: '8.00', member_price: '9.00' },
+      true,
+      '9.00',
+    ],
   ]
   it.each(cases)('%s', async (_what, over, member, expected) => {
     const { wrapper } = mountCart([group(1, [line(1, over)])], { member, cache: [1] })
@@ -90,7 +119,9 @@ describe('unit price and totals', () => {
       ]),
     ]
     expect(cartTotals(groups, false)).toEqual({ totalPrice: 0.3, totalNumber: 5 })
-    const trailing: WidgetGroup[] = [group(1, [{ ...line(1, { shop_price: '6.25', num: 2 }), checked: true }])]
+    const trailing: WidgetGroup[] = [
+      group(1, [{ ...line(1, { shop_price: '6.25', num: 2 }), checked: true }]),
+    ]
     expect(cartTotals(trailing, false).totalPrice).toBe(12.5)
   })
 })
@@ -135,7 +166,11 @@ describe('ticking', () => {
 
   it('greys and covers lines by state, and locks an is_valid 2 line', async () => {
     const { wrapper } = mountCart([
-      group(1, [line(1, { is_valid: 1 }), line(2, { stock: '0' as any, is_sale: 0 }), line(3, { is_valid: 2 })]),
+      group(1, [
+        line(1, { is_valid: 1 }),
+        line(2, { stock: '0' as any, is_sale: 0 }),
+        line(3, { is_valid: 2 }),
+      ]),
     ])
     await nextTick()
     const rows = wrapper.findAll('.mq-line')
@@ -157,7 +192,9 @@ describe('ticking', () => {
 describe('quantity debounce', () => {
   it('saves only the last change, 500 ms after it, lowered to the stock', async () => {
     vi.useFakeTimers()
-    const { wrapper } = mountCart([group(1, [line(1, { num: 2 }), line(2, { num: 1, stock: 8 })])], { cache: [1, 2] })
+    const { wrapper } = mountCart([group(1, [line(1, { num: 2 }), line(2, { num: 1, stock: 8 })])], {
+      cache: [1, 2],
+    })
     await nextTick()
     const [a, b] = wrapper.findAllComponents(StepperStub)
     a.vm.$emit('change', 3)
@@ -199,9 +236,15 @@ describe('ticks kept under cart_checked_cache', () => {
     await wrapper.setProps({ isEditor: false, cartList: [group(1, [line(1), line(2), line(4)])] })
     expect(ticked(wrapper)).toEqual([true, true, false])
     await wrapper.setProps({ isEditor: true })
-    expect(boxes(wrapper, 'line-box').map((b: any) => b.classes().includes('mq-box--on'))).toEqual([false, false, false])
+    expect(boxes(wrapper, 'line-box').map((b: any) => b.classes().includes('mq-box--on'))).toEqual([
+      false,
+      false,
+      false,
+    ])
     wrapper.unmount()
-    expect(fake.storage.getStorageSync?.('cart_checked_cache') ?? JSON.parse(localStorageValue(fake))).toEqual(['1', '2'])
+    expect(
+      fake.storage.getStorageSync?.('cart_checked_cache') ?? JSON.parse(localStorageValue(fake)),
+    ).toEqual(['1', '2'])
   })
 
   it('asks the page to leave edit mode when the cart becomes empty', async () => {
@@ -219,7 +262,11 @@ describe('settle, delete and move', () => {
   // [what, lines (all ticked), notice or ids]
   const cases: Array<[string, WidgetLine[], string]> = [
     ['nothing ticked', [], '请选择商品'],
-    ['a sold-out line wins over an off-shelf one', [line(1, { is_sale: 0 }), line(2, { stock: 0 })], '该商品已售完,正在采购中'],
+    [
+      'a sold-out line wins over an off-shelf one',
+      [line(1, { is_sale: 0 }), line(2, { stock: 0 })],
+      '该商品已售完,正在采购中',
+    ],
     ['off the shelf', [line(1), line(2, { is_sale: 0 })], '该商品已下架'],
     ['not approved', [line(1, { is_check: 0 })], '该商品已下架'],
   ]
@@ -227,7 +274,8 @@ describe('settle, delete and move', () => {
     const { wrapper, platform: fake } = mountCart([group(1, [line(9), ...lines])])
     await nextTick()
     // tick the listed lines by hand, as a stale tick of a line that changed state would stand
-    for (const l of (wrapper.vm as any).cartListArr[0].cart_list) l.checked = lines.some((x) => x.aid === l.aid)
+    for (const l of (wrapper.vm as any).cartListArr[0].cart_list)
+      l.checked = lines.some((x) => x.aid === l.aid)
     await wrapper.find('[data-testid="settle"]').trigger('click')
     expect(wrapper.emitted('createOrder')).toBeUndefined()
     expect(fake.ui.toasts.at(-1)).toMatchObject({ title: notice })
@@ -242,7 +290,9 @@ describe('settle, delete and move', () => {
   })
 
   it('asks before deleting or moving the marked lines, and acts only on a confirmation', async () => {
-    const { wrapper, platform: fake } = mountCart([group(1, [line(1), line(2)]), group(2, [line(3)])], { isEditor: true })
+    const { wrapper, platform: fake } = mountCart([group(1, [line(1), line(2)]), group(2, [line(3)])], {
+      isEditor: true,
+    })
     await nextTick()
     await wrapper.find('.mq-cart__btn:not(.mq-cart__btn--line)').trigger('click')
     expect(fake.ui.toasts.at(-1)).toMatchObject({ title: '请选择要删除的商品' })
@@ -270,13 +320,16 @@ describe('signed out and empty', () => {
   it.each([
     ['signed out', '', '去登录'],
     ['signed in with an empty cart', 'tok-1', '去挑选好货'],
-  ])('%s: the empty body with its own button, and a footer with nothing to settle', async (_what, token, button) => {
-    const { wrapper, platform: fake } = mountCart([], { token })
-    await nextTick()
-    expect(wrapper.find('.mq-cart__empty-btn').text()).toBe(button)
-    expect(wrapper.find('.mq-cart__all .mq-box').classes()).toContain('mq-box--on')
-    expect(wrapper.find('.mq-cart__total-num').text()).toBe('￥0')
-    await wrapper.find('[data-testid="settle"]').trigger('click')
-    expect(fake.ui.toasts.at(-1)).toMatchObject({ title: '请选择商品' })
-  })
+  ])(
+    '%s: the empty body with its own button, and a footer with nothing to settle',
+    async (_what, token, button) => {
+      const { wrapper, platform: fake } = mountCart([], { token })
+      await nextTick()
+      expect(wrapper.find('.mq-cart__empty-btn').text()).toBe(button)
+      expect(wrapper.find('.mq-cart__all .mq-box').classes()).toContain('mq-box--on')
+      expect(wrapper.find('.mq-cart__total-num').text()).toBe('￥0')
+      await wrapper.find('[data-testid="settle"]').trigger('click')
+      expect(fake.ui.toasts.at(-1)).toMatchObject({ title: '请选择商品' })
+    },
+  )
 })

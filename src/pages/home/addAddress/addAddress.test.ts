@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
-import { mountAppPage } from '@/test-support/app'
+import { mountAppPage, type startServices } from '@/test-support/app'
 
 const ROUTE = 'pages/home/addAddress/addAddress'
 const BELOW = 'pages/home/addressTwo/addressTwo'
@@ -43,8 +43,8 @@ async function openForm(http: Record<string, unknown> = {}) {
   await settle()
   await vi.dynamicImportSettled()
   await settle()
-  const fake = mounted.platform
-  const top = () => fake.runtime().top()
+  const fake: ReturnType<typeof startServices> = mounted.platform
+  const top = (): any => fake.runtime().top()
   const root = () => (mounted.el as HTMLElement).querySelector<HTMLElement>('.addr-form')!
   const q = (sel: string) => root().querySelector<HTMLElement>(sel)
   const click = async (el: Element | null | undefined) => {
@@ -70,7 +70,23 @@ async function openForm(http: Record<string, unknown> = {}) {
   }
   const save = () => click(q('[data-testid="address-save"]'))
   const toasts = (): string[] => fake.ui.toasts.map((t: any) => t.title)
-  return { ...mounted, fake, top, root, q, click, type, tag, pickRegion, save, toasts }
+  return {
+    vm: mounted.vm as any,
+    app: mounted.app as { unmount(): void },
+    el: mounted.el as HTMLElement,
+    store: mounted.store,
+    platform: fake,
+    fake,
+    top,
+    root,
+    q,
+    click,
+    type,
+    tag,
+    pickRegion,
+    save,
+    toasts,
+  }
 }
 
 type Form = Awaited<ReturnType<typeof openForm>>

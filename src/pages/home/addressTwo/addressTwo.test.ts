@@ -3,7 +3,7 @@ import { defineComponent } from 'vue'
 import { overridePage } from '@/platform/runtime/pages'
 import { callHook } from '@/platform/runtime/hooks'
 import { platform } from '@/platform'
-import { mountAppPage } from '@/test-support/app'
+import { mountAppPage, type startServices } from '@/test-support/app'
 
 const ROUTE = 'pages/home/addressTwo/addressTwo'
 const BELOW = 'pages/multipleShopping/shopCartsettlement/shopCartsettlement'
@@ -65,8 +65,8 @@ async function openList(
   await settle()
   await vi.dynamicImportSettled()
   await settle()
-  const fake = mounted.platform
-  const top = () => fake.runtime().top()
+  const fake: ReturnType<typeof startServices> = mounted.platform
+  const top = (): any => fake.runtime().top()
   const root = () => (mounted.el as HTMLElement).querySelector<HTMLElement>('.addr-list')!
   const cards = () => Array.from(root().querySelectorAll<HTMLElement>('[data-testid="address-row"]'))
   const click = async (el: Element | null | undefined) => {
@@ -75,7 +75,19 @@ async function openList(
     await settle()
   }
   const toasts = (): string[] => fake.ui.toasts.map((t: any) => t.title)
-  return { ...mounted, fake, top, root, cards, click, toasts }
+  return {
+    vm: mounted.vm as any,
+    app: mounted.app as { unmount(): void },
+    el: mounted.el as HTMLElement,
+    store: mounted.store,
+    platform: fake,
+    fake,
+    top,
+    root,
+    cards,
+    click,
+    toasts,
+  }
 }
 
 beforeEach(() => {

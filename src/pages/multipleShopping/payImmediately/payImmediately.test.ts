@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { overridePage } from '@/platform/runtime/pages'
 import { platform } from '@/platform'
-import { mountAppPage } from '@/test-support/app'
+import { mountAppPage, type startServices } from '@/test-support/app'
 
 const ROUTE = 'pages/multipleShopping/payImmediately/payImmediately'
 const RESULT_ROUTE = 'pages/multipleShopping/paymentResult/paymentResult'
@@ -61,7 +61,7 @@ async function openPay(query: Record<string, string>, http: Record<string, unkno
   })
   overridePage(RESULT_ROUTE, Stub)
   await settle()
-  const fake = mounted.platform
+  const fake: ReturnType<typeof startServices> = mounted.platform
   const root = () => mounted.el as HTMLElement
   const one = (sel: string) => root().querySelector<HTMLElement>(sel)
   const text = (sel: string) => one(sel)?.textContent?.replace(/\s/g, '')
@@ -70,8 +70,21 @@ async function openPay(query: Record<string, string>, http: Record<string, unkno
     await settle()
   }
   const toasts = (): string[] => fake.ui.toasts.map((t: any) => t.title)
-  const top = () => fake.runtime().top()
-  return { ...mounted, fake, root, one, text, pay, toasts, top }
+  const top = (): any => fake.runtime().top()
+  return {
+    vm: mounted.vm as any,
+    app: mounted.app as { unmount(): void },
+    el: mounted.el as HTMLElement,
+    store: mounted.store,
+    platform: fake,
+    fake,
+    root,
+    one,
+    text,
+    pay,
+    toasts,
+    top,
+  }
 }
 
 beforeEach(() => {

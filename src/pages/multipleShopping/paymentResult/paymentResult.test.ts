@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { overridePage } from '@/platform/runtime/pages'
 import { platform } from '@/platform'
-import { mountAppPage } from '@/test-support/app'
+import { mountAppPage, type startServices } from '@/test-support/app'
 
 const ROUTE = 'pages/multipleShopping/paymentResult/paymentResult'
 const ORDER_LIST = 'pages/multiVendor/orderMultiVendor/orderMultiVendor'
@@ -29,7 +29,8 @@ async function openResult() {
     Array.from(root.querySelectorAll<HTMLElement>('.result-body__btn')).find(
       (b) => b.textContent?.trim() === text,
     )!
-  return { ...mounted, root, button, top: () => mounted.platform.runtime().top() }
+  const fake: ReturnType<typeof startServices> = mounted.platform
+  return { fake, root, button, top: (): any => fake.runtime().top() }
 }
 
 beforeEach(() => {
@@ -41,7 +42,7 @@ afterEach(() => {
 
 describe('payment result', () => {
   it('shows the success and calls no server', async () => {
-    const { root, platform: fake } = await openResult()
+    const { root, fake } = await openResult()
     expect(root.textContent).toContain('支付成功')
     expect(fake.http.calls).toHaveLength(0)
   })

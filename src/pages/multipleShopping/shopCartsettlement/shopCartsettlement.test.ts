@@ -3,7 +3,7 @@ import { defineComponent } from 'vue'
 import { overridePage } from '@/platform/runtime/pages'
 import { callHook } from '@/platform/runtime/hooks'
 import { platform } from '@/platform'
-import { mountAppPage } from '@/test-support/app'
+import { mountAppPage, type startServices } from '@/test-support/app'
 
 const ROUTE = 'pages/multipleShopping/shopCartsettlement/shopCartsettlement'
 const PAY_ROUTE = 'pages/multipleShopping/payImmediately/payImmediately'
@@ -99,7 +99,7 @@ async function openCheckout(query: Record<string, string>, opts: OpenOptions = {
   overridePage(PAY_ROUTE, Stub)
   overridePage('pages/home/addressTwo/addressTwo', Stub)
   await settle()
-  const fake = mounted.platform
+  const fake: ReturnType<typeof startServices> = mounted.platform
   const root = () => mounted.el as HTMLElement
   const one = (sel: string) => root().querySelector<HTMLElement>(sel)
   const all = (sel: string) => Array.from(root().querySelectorAll<HTMLElement>(sel))
@@ -109,13 +109,28 @@ async function openCheckout(query: Record<string, string>, opts: OpenOptions = {
     await settle()
   }
   const addressIds = () => fake.http.callsTo(ADDRESS).map((c) => (c.data as any).address_id)
-  const top = () => fake.runtime().top()
+  const top = (): any => fake.runtime().top()
   const toasts = (): string[] => fake.ui.toasts.map((t: any) => t.title)
   const show = async () => {
     callHook(mounted.vm, 'onShow')
     await settle()
   }
-  return { ...mounted, fake, root, one, all, click, addressIds, top, toasts, show }
+  return {
+    vm: mounted.vm as any,
+    app: mounted.app as { unmount(): void },
+    el: mounted.el as HTMLElement,
+    store: mounted.store,
+    platform: fake,
+    fake,
+    root,
+    one,
+    all,
+    click,
+    addressIds,
+    top,
+    toasts,
+    show,
+  }
 }
 
 beforeEach(() => {

@@ -3,7 +3,7 @@ import { defineComponent } from 'vue'
 import { overridePage } from '@/platform/runtime/pages'
 import { callHook } from '@/platform/runtime/hooks'
 import { platform } from '@/platform'
-import { mountAppPage } from '@/test-support/app'
+import { mountAppPage, type startServices } from '@/test-support/app'
 
 const ROUTE = 'pages/tabBar/multiquotient/multiquotient'
 const API = '/api/m2911/'
@@ -92,7 +92,7 @@ async function openCart(opts: OpenOptions = {}) {
   ])
     overridePage(r, Stub)
   await settle()
-  const fake = mounted.platform
+  const fake: ReturnType<typeof startServices> = mounted.platform
   const root = () => mounted.el as HTMLElement
   const all = (sel: string) => Array.from(root().querySelectorAll<HTMLElement>(sel))
   const one = (sel: string) => root().querySelector<HTMLElement>(sel)
@@ -104,9 +104,13 @@ async function openCart(opts: OpenOptions = {}) {
   const ticks = () => all('[data-testid="line-box"]').map((b) => b.classList.contains('mq-box--on'))
   const total = () => one('.mq-cart__total-num')?.textContent?.trim()
   const toasts = (): string[] => fake.ui.toasts.map((t: any) => t.title)
-  const top = () => fake.runtime().top()
+  const top = (): any => fake.runtime().top()
   return {
-    ...mounted,
+    vm: mounted.vm as any,
+    app: mounted.app as { unmount(): void },
+    el: mounted.el as HTMLElement,
+    store: mounted.store,
+    platform: fake,
     fake,
     root,
     all,
