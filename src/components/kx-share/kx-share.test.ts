@@ -3,6 +3,7 @@ import KxShare from './kx-share.vue'
 import { wrapText } from './poster'
 import { mountWithServices } from '@/test-support/app'
 import { records } from '@/platform/records'
+import { mediaState } from '@/platform/media'
 
 const info = {
   goods_id: 12,
@@ -75,7 +76,7 @@ describe('share sheet', () => {
     expect(vm.shareShow).toBe(false)
   })
 
-  it('init draws the poster with the QR code, shows it, and saves it to the album', async () => {
+  it('init draws the poster with the QR code, shows it, previews it on a tap and saves it to the album', async () => {
     const { vm, settle, wrapper, platform: fake } = mountSheet('simulated')
     await vm.init()
     await settle()
@@ -92,6 +93,10 @@ describe('share sheet', () => {
     expect(vm.posterShow).toBe(true)
     expect(wrapper.find('.kx-share__poster').attributes('src')).toBe(vm.posterUrl)
     expect(wrapper.findAll('.kx-share__title').map((t) => t.text())).toContain('保存到相册')
+
+    await wrapper.find('.kx-share__poster').trigger('click')
+    await settle()
+    expect(mediaState.preview).toMatchObject({ urls: [vm.posterUrl], index: 0 })
 
     await wrapper.find('.kx-share__save').trigger('click')
     await settle()
