@@ -45,6 +45,11 @@ export function setCanvasBackend(b: CanvasBackend | null): void {
   backend = b ?? browserCanvas
 }
 
+/** Encodes a canvas as the backend does (the cropper's export). */
+export function encodeCanvas(c: HTMLCanvasElement, mime: string, quality = 1): Promise<Blob> {
+  return backend.toBlob(c, mime, quality)
+}
+
 function loadable(src: unknown): src is string {
   if (typeof src !== 'string' || !src) return false
   if (files.has(src) || src.startsWith('data:image/')) return true

@@ -322,7 +322,21 @@ function parseBody(body: string | ArrayBuffer, dataType: string | undefined): un
   return body
 }
 
-export function request(o: RequestOptions) {
+/** A call given at least one callback answers through it and returns the task alone. */
+type WithCallback<S extends Result> =
+  { success: (res: S) => void } | { fail: (err: Result) => void } | { complete: (res: S | Result) => void }
+
+export interface RequestTask {
+  abort(): void
+}
+
+export interface TransferTask<P> extends RequestTask {
+  onProgressUpdate(cb: (p: P) => void): void
+}
+
+export function request(o: RequestOptions & WithCallback<RequestSuccess>): RequestTask
+export function request(o: RequestOptions): Promise<RequestSuccess> & RequestTask
+export function request(o: RequestOptions): RequestTask {
   const responseType = o?.responseType === 'arraybuffer' ? 'arraybuffer' : 'text'
   return runTask<RequestSuccess, never>(
     'request',
@@ -341,7 +355,9 @@ export function request(o: RequestOptions) {
   )
 }
 
-export function uploadFile(o: UploadOptions) {
+export function uploadFile(o: UploadOptions & WithCallback<UploadSuccess>): TransferTask<UploadProgress>
+export function uploadFile(o: UploadOptions): Promise<UploadSuccess> & TransferTask<UploadProgress>
+export function uploadFile(o: UploadOptions): TransferTask<UploadProgress> {
   return runTask<UploadSuccess, UploadProgress>(
     'uploadFile',
     o,
@@ -374,7 +390,11 @@ function fileNameOf(url: string): string {
   }
 }
 
-export function downloadFile(o: DownloadOptions) {
+export function downloadFile(
+  o: DownloadOptions & WithCallback<DownloadSuccess>,
+): TransferTask<DownloadProgress>
+export function downloadFile(o: DownloadOptions): Promise<DownloadSuccess> & TransferTask<DownloadProgress>
+export function downloadFile(o: DownloadOptions): TransferTask<DownloadProgress> {
   return runTask<DownloadSuccess, DownloadProgress>(
     'downloadFile',
     o,

@@ -351,15 +351,30 @@ function createCanvasStub() {
       ;(c as unknown as { getContext: () => unknown }).getContext = () => ctx
       return c
     },
-    toBlob: async (_c, type) => new Blob([new Uint8Array([137, 80, 78, 71])], { type }),
+    toBlob: async (_c, type) => {
+      if (stub.failEncode) throw new Error(stub.failEncode)
+      return new Blob([new Uint8Array([137, 80, 78, 71])], { type })
+    },
     loadImage: async (src) => {
       const img = document.createElement('img')
       img.src = src
+      const size = stub.sizes[src]
+      if (size) {
+        Object.defineProperty(img, 'naturalWidth', { value: size.width })
+        Object.defineProperty(img, 'naturalHeight', { value: size.height })
+      }
       return img
     },
   }
   setCanvasBackend(backend)
-  return { drawn }
+  const stub = {
+    drawn,
+    /** the natural size of the pictures loaded by src (jsdom decodes none) */
+    sizes: {} as Record<string, { width: number; height: number }>,
+    /** set: every export fails with this message (a tainted canvas) */
+    failEncode: '',
+  }
+  return stub
 }
 
 export interface StartOptions {
