@@ -121,6 +121,16 @@ describe('choice list, radio', () => {
 })
 
 describe('choice list, checkbox', () => {
+  it('rows appended in place are marked after the value, and select-all follows', async () => {
+    const { host, chosen, flush } = mountList({ type: 'checkbox', start: '1,2,3,4' })
+    await flush()
+    expect(host.all).toBe(true)
+    host.items.push({ aid: 4, title: '项4' }, { aid: 5, title: '项5' })
+    await flush()
+    expect(chosen()).toEqual([true, true, true, true, false])
+    expect(host.all).toBe(false)
+  })
+
   it('a tap adds or takes an item; the value is the chosen values joined by ","', async () => {
     const { host, tap, chosen } = mountList({ type: 'checkbox' })
     await tap(2)
