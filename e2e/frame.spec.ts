@@ -176,6 +176,56 @@ test.describe('signing in', () => {
   })
 })
 
+test.describe('server answers', () => {
+  test.use({ platformInit: { privacyAgreed: true } })
+
+  for (const [name, fault, notice] of [
+    ['a server error', 500, '服务器错误(500)'],
+    ['a failed connection', 'abort', '服务器错误!'],
+  ] as const) {
+    test(`${name} shows "${notice}" at the bottom of the screen`, async ({ page }) => {
+      await page.route('**/api/m2911/**', (route) =>
+        fault === 'abort' ? route.abort('connectionrefused') : route.fulfill({ status: fault, body: '' }),
+      )
+      await page.goto('/')
+      const toast = page.getByTestId('platform-toast')
+      await expect(toast).toHaveText(notice)
+      await expect(toast).toHaveClass(/platform-toast--bottom/)
+      // the app stays where it was
+      await expect(page).toHaveURL(/#\/pages\/tabBar\/shopHone\/shopHone$/)
+    })
+  }
+
+  test('a pull-down refresh ends with the next answer, and only pages that enable it refresh', async ({
+    page,
+    request,
+  }) => {
+    await signedIn(page, request)
+    await page.goto('/')
+    await expect(tabBar(page)).toBeVisible()
+    expect(await page.evaluate(() => (window as any).__platformTest.pullDown())).toBe(false)
+
+    const route = 'pages/multiVendor/orderMultiVendor/orderMultiVendor'
+    await page.goto(`/#/${route}?tabs=all`)
+    await expect(frame(page, route)).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    // hold the order list's next answer: the refresh runs until it arrives
+    let release: () => void = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/api/m2911/62c8f31da5eaa**', async (r) => {
+      await held
+      await r.continue()
+    })
+    const isRefreshing = () => page.evaluate(() => (window as any).__platformTest.isRefreshing())
+    const asked = page.waitForRequest('**/api/m2911/62c8f31da5eaa**')
+    expect(await page.evaluate(() => (window as any).__platformTest.pullDown())).toBe(true)
+    await asked
+    expect(await isRefreshing()).toBe(true)
+    release()
+    await expect.poll(isRefreshing).toBe(false)
+  })
+})
+
 /** Signs the merchant in through the API and leaves the session on the phone, as the app saves it. */
 async function signedIn(page: Page, request: APIRequestContext): Promise<void> {
   const res = await request.post('/api/m2911/5c78dbfd977cf', {
