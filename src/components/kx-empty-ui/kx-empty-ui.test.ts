@@ -13,10 +13,11 @@ describe('empty-state block', () => {
       '购物车是空的',
     ],
     ['a slot', {}, '<b>去逛逛</b>', '/static/images/138.png', '去逛逛'],
-    ['an unsafe address', { image: 'javascript:alert(1)' }, undefined, '', '暂无数据'],
+    ['an unsafe address', { image: 'javascript:alert(1)' }, undefined, undefined, '暂无数据'],
   ])('with %s', (_case, props, slot, src, text) => {
     const { wrapper } = mountWithServices(KxEmptyUi, { props, slots: slot ? { default: slot } : {} })
-    expect(wrapper.find('img').attributes('src')).toBe(src)
+    const img = wrapper.find('img')
+    expect(img.exists() ? img.attributes('src') : undefined).toBe(src)
     expect(wrapper.text()).toBe(text)
   })
 })
