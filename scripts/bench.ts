@@ -190,3 +190,6 @@ async function startupFigures(): Promise<void> {
 
 bundleFigures()
 if (!process.argv.includes('--no-startup')) await startupFigures()
+
+// the cart tab under load, on the build above
+execSync('npx tsx scripts/bench-cart.ts --dist dist', { stdio: 'inherit' })
