@@ -166,3 +166,15 @@ describe('install, restart and open URL', () => {
     expect(platform.test!.openedUrls).toEqual(opened ? [url] : [])
   })
 })
+
+describe('keyboard', () => {
+  it('hideKeyboard blurs the focused field', () => {
+    const input = document.createElement('input')
+    document.body.appendChild(input)
+    input.focus()
+    expect(document.activeElement).toBe(input)
+    platform.hideKeyboard()
+    expect(document.activeElement).not.toBe(input)
+    input.remove()
+  })
+})
