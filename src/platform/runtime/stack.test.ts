@@ -1,6 +1,6 @@
 // The page stack as pages meet it: moves, hooks in order, tab pages, decoded queries, unknown paths,
 // the system back with its exit screen, app visibility, pull-down refresh and the address bar.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { platform } from '@/platform'
 import { fakePlatform } from '@/test-support/platform'
@@ -447,6 +447,18 @@ describe('app visibility', () => {
     const { opened } = await open(A, { id: '1' })
     expect(appLog.slice(0, 2)).toEqual(['App.onLaunch', 'App.onShow'])
     expect(opened).toEqual(['A.onLoad {"id":"1"}', 'A.onShow', 'A.onReady'])
+  })
+
+  it('boots with fake timers in force (page tests drive pauses with them)', async () => {
+    vi.useFakeTimers()
+    try {
+      const { opened } = await open(A)
+      expect(opened).toEqual(['A.onLoad {}', 'A.onShow', 'A.onReady'])
+      await platform.navigateTo({ url: B })
+      expect(platform.getCurrentPages().map((p) => p.route)).toEqual([A, B])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('runs mixin hooks before the page its own', async () => {
