@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import { startServices } from '@/test-support/app'
 import { store } from '@/store'
 import { barMetrics } from '@/services/barMetrics'
-import App from './App.vue'
+import App, { pushCallback } from './App.vue'
 
 const hooks = App as unknown as { onLaunch(): void; onShow(): void; onHide(): void }
 
@@ -45,7 +45,8 @@ describe('show', () => {
     startServices()
     const navigateTo = vi.spyOn(platform, 'navigateTo').mockImplementation((() => {}) as any)
     vi.spyOn(console, 'log').mockImplementation(() => {})
-    let args = 'tarnvik://?path=/pages/classify/productDetails/productDetails&goods_id=12&activity_id=0&sku_id=3&bargain_id=0&id=5'
+    let args =
+      'tarnvik://?path=/pages/classify/productDetails/productDetails&goods_id=12&activity_id=0&sku_id=3&bargain_id=0&id=5'
     vi.spyOn(platform.launch, 'getArguments').mockImplementation(() => args)
     vi.spyOn(platform.launch, 'clear').mockImplementation(() => {
       args = ''
@@ -66,5 +67,17 @@ describe('show', () => {
     hooks.onShow.call({})
     expect(clear).toHaveBeenCalledTimes(1)
     expect(navigateTo).not.toHaveBeenCalled()
+  })
+})
+
+describe('push messages', () => {
+  it.each([
+    ['signed out', {}],
+    ['signed in', { token: 'tok-1', userInfo: { id: 7 } }],
+  ])('a tap opens the message centre, %s', (_who, storage) => {
+    startServices({ storage })
+    const navigateTo = vi.spyOn(platform, 'navigateTo').mockImplementation((() => {}) as any)
+    pushCallback({ title: '订单消息', content: '<b>x</b>', payload: { path: '/pages/tabBar/my/my' } })
+    expect(navigateTo.mock.calls.map(([o]: any[]) => o.url)).toEqual(['/pages/home/myNews/myNews'])
   })
 })

@@ -11,16 +11,20 @@ type Outcome = 'resolved' | 'rejected' | 'pending'
 const USER = '/api/m2911/5c78c4772da97'
 const SESSION = { token: 'tok-1', userInfo: { id: 7, user_nickname: '王' } }
 
-/** Where the promise stands once every answer has been handled. */
+/**
+ * Where the promise stands once every answer has been handled: the fake answers through promise chains
+ * only, so a few turns of the task queue let each answer run to its end; an unsettled call stays pending.
+ */
 async function outcome(p: Promise<unknown>): Promise<{ state: Outcome; value?: any }> {
-  const settled = p.then(
-    (value) => ({ state: 'resolved' as const, value }),
-    (value) => ({ state: 'rejected' as const, value }),
+  let result: { state: Outcome; value?: any } = { state: 'pending' }
+  p.then(
+    (value) => (result = { state: 'resolved', value }),
+    (value) => (result = { state: 'rejected', value }),
   )
-  const pending = new Promise<{ state: Outcome }>((resolve) =>
-    setTimeout(() => resolve({ state: 'pending' }), 30),
-  )
-  return Promise.race([settled, pending])
+  for (let turn = 0; turn < 20 && result.state === 'pending'; turn++) {
+    await new Promise((resolve) => setTimeout(resolve, 0))
+  }
+  return result
 }
 
 let fake: Fake
