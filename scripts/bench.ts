@@ -192,4 +192,4 @@ bundleFigures()
 if (!process.argv.includes('--no-startup')) await startupFigures()
 
 // the cart tab under load, on the build above
-execSync('npx tsx scripts/bench-cart.ts --dist dist', { stdio: 'inherit' })
+execSync(`npx tsx scripts/bench-cart.ts --dist ${JSON.stringify(dist)}`, { stdio: 'inherit' })
