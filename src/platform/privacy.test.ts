@@ -10,7 +10,11 @@ const HOME = 'pages/tabBar/shopHone/shopHone'
 async function firstStart(storage: Record<string, unknown> = {}) {
   const fake = installFakePlatform({ privacyAgreed: false, storage })
   const launched: string[] = []
-  const app = defineComponent({ onLaunch: () => void launched.push('onLaunch'), render: () => null })
+  const app = defineComponent({
+    created: () => void launched.push('created'),
+    onLaunch: () => void launched.push('onLaunch'),
+    render: () => null,
+  })
   const page = defineComponent({ onLoad: () => void launched.push('page'), render: () => null })
   const started = await fake.boot('', { app, pages: { [HOME]: page }, wait: false })
   await fake.clock.flush()
@@ -50,7 +54,7 @@ describe('the privacy prompt', () => {
     button('同意').click()
     await booted
     expect(fake.storage.getStorageSync('__platform/privacyAgreed')).toBe(true)
-    expect(launched).toEqual(['onLaunch', 'page'])
+    expect(launched).toEqual(['created', 'onLaunch', 'page'])
     expect(prompt()).toBeNull()
   })
 
@@ -68,11 +72,11 @@ describe('the privacy prompt', () => {
     const { prompt, launched, booted } = await firstStart({ '__platform/privacyAgreed': true })
     expect(prompt()).toBeNull()
     await booted
-    expect(launched).toEqual(['onLaunch', 'page'])
+    expect(launched).toEqual(['created', 'onLaunch', 'page'])
   })
 
   it.each([
-    ['agree', ['onLaunch', 'page'], false],
+    ['agree', ['created', 'onLaunch', 'page'], false],
     ['refuse', [], true],
   ] as const)('test.privacy.%s() answers as the buttons do', async (which, ran, exited) => {
     const { launched, booted } = await firstStart()

@@ -1,5 +1,5 @@
 // Start-up of the platform app: the root that draws the app column, and the boot order.
-import { createApp, type App as VueApp, type Component } from 'vue'
+import { createApp, nextTick, type App as VueApp, type Component } from 'vue'
 import Root from './Root.vue'
 import { browserAddressBar, type AddressBar } from './address'
 import { rt } from './current'
@@ -110,6 +110,9 @@ async function boot(runtime: PageRuntime, opts: BootOptions): Promise<void> {
       return
     }
   }
+  // the app object is created only now, so none of its code runs before the agreement
+  runtime.view.appStarted = true
+  await nextTick()
   callHook(runtime.appVm, 'onLaunch')
   // device answers asked in onLaunch arrive before the first page (header metrics); a few microtasks
   // more than a settled call takes, and no timer, so tests with fake timers boot all the same

@@ -78,6 +78,8 @@ export class PageRuntime {
     stackIds: [] as number[],
     exited: false,
     booted: false,
+    /** the app object exists (only after the privacy prompt is agreed) */
+    appStarted: false,
   })
   /** bottom to top */
   stack: PageEntry[] = []
