@@ -46,6 +46,11 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/api/demo/health`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), DEMO_SMS_CODE: '1234', DEMO_TEST: '1', ...(process.env.DIST_DIR ? { DIST_DIR: process.env.DIST_DIR } : {}) },
+    env: {
+      PORT: String(port),
+      DEMO_SMS_CODE: '1234',
+      DEMO_TEST: '1',
+      ...(process.env.DIST_DIR ? { DIST_DIR: process.env.DIST_DIR } : {}),
+    },
   },
 })

@@ -36,7 +36,11 @@ export async function smsCode(request: APIRequestContext, mobile: string, type: 
 }
 
 /** Signs in through the API and seeds the session the store restores at start-up. */
-export async function seedSession(page: Page, request: APIRequestContext, mobile = MERCHANT): Promise<string> {
+export async function seedSession(
+  page: Page,
+  request: APIRequestContext,
+  mobile = MERCHANT,
+): Promise<string> {
   const res = await request.post('/api/m2911/5c78dbfd977cf', { data: { mobile, password: PASSWORD } })
   const body = await res.json()
   const info = body.data.userinfo
