@@ -43,16 +43,17 @@ describe('server choice', () => {
 })
 
 describe('derived addresses', () => {
-  it('joins the development address without inserting a slash', () => {
-    const a = deriveAddresses(chooseHost(1, hosts))
-    expect(a.API_BASE_URL).toBe('https://dev.example/api')
-    expect(a.SHAREURL).toBe('https://dev.exampleh5/#/')
-    expect(a.UPLOAD_VIDEO_URL).toBe('https://dev.example/api/m2911/5fc615f7da92b')
-    expect(a.IMG_BASE_URL).toBe('https://dev.example/upload/')
-  })
-
-  it('keeps the two slashes of the production address before "api"', () => {
-    expect(deriveAddresses(chooseHost(0, hosts)).API_BASE_URL).toBe('https://prod.example//api')
+  // hosts are written with and without their closing slash; every address gets exactly one
+  it.each([
+    ['https://dev.example', 'https://dev.example'],
+    ['https://prod.example/', 'https://prod.example'],
+    ['https://prod.example//', 'https://prod.example'],
+  ])('joins %j with one slash', (host, origin) => {
+    const a = deriveAddresses(host)
+    expect(a.API_BASE_URL).toBe(`${origin}/api`)
+    expect(a.SHAREURL).toBe(`${origin}/h5/#/`)
+    expect(a.UPLOAD_VIDEO_URL).toBe(`${origin}/api/m2911/5fc615f7da92b`)
+    expect(a.IMG_BASE_URL).toBe(`${origin}/upload/`)
   })
 
   it('talks to the own origin without a server: "/api"', () => {

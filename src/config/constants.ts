@@ -140,14 +140,18 @@ export function chooseHost(setting: number, hosts: ServerHosts): string {
   }
 }
 
-/** The addresses derived from the chosen host; texts are joined as they stand, no "/" added or removed. */
+/**
+ * The addresses derived from the chosen host. The host is written with or without its closing "/";
+ * each address joins it with exactly one, so neither "//api" nor "exampleh5" can come out.
+ */
 export function deriveAddresses(host: string) {
+  const base = host.replace(/\/+$/, '')
   return {
     BASE_URL: host,
-    API_BASE_URL: `${host}/api`,
-    UPLOAD_VIDEO_URL: `${host}/api/${API_VERSION}/5fc615f7da92b`,
-    IMG_BASE_URL: `${host}/upload/`,
-    SHAREURL: `${host}h5/#/`,
+    API_BASE_URL: `${base}/api`,
+    UPLOAD_VIDEO_URL: `${base}/api/${API_VERSION}/5fc615f7da92b`,
+    IMG_BASE_URL: `${base}/upload/`,
+    SHAREURL: `${base}/h5/#/`,
   }
 }
 
