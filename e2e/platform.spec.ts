@@ -53,6 +53,7 @@ test.describe('first start', () => {
 
     await exit.getByRole('button', { name: '重新打开' }).click()
     await expect(page.getByTestId('platform-privacy')).toBeVisible()
+    expect(await page.evaluate(() => (window as any).__platformTest.restarts)).toBe(1)
     await page.getByTestId('platform-privacy').getByRole('button', { name: '同意', exact: true }).click()
     await expect(tabBar(page)).toBeVisible()
   })

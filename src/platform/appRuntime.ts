@@ -22,10 +22,30 @@ export function setReload(fn: (() => void) | null): void {
   reload = fn ?? (() => window.location.reload())
 }
 
+// the simulated build counts restarts across the reload itself, for the journeys that check them
+const RESTARTS_KEY = '__platform/restarts'
+
+export function countedRestarts(): number {
+  if (env.fake || !simulated() || typeof sessionStorage === 'undefined') return 0
+  try {
+    return Number(sessionStorage.getItem(RESTARTS_KEY)) || 0
+  } catch {
+    return 0
+  }
+}
+
 export function restart(): void {
-  records.restarts += 1
+  records.restarts = Math.max(records.restarts, countedRestarts()) + 1
   // the test fake counts restarts; jsdom cannot reload
-  if (!env.fake) reload()
+  if (env.fake) return
+  if (simulated()) {
+    try {
+      sessionStorage.setItem(RESTARTS_KEY, String(records.restarts))
+    } catch {
+      /* counted in memory only */
+    }
+  }
+  reload()
 }
 
 export interface InstallOptions extends Callbacks {

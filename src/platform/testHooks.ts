@@ -5,6 +5,7 @@ import { paymentHooks } from './payment'
 import { agreePrivacy, refusePrivacy } from './privacy'
 import { tapPush, type PushMessage } from './push'
 import { records } from './records'
+import { countedRestarts } from './appRuntime'
 import { callHook } from './runtime/hooks'
 import { rt } from './runtime/current'
 import { setWechatScenario, type WechatScenario } from './wechat'
@@ -64,7 +65,7 @@ export const testHooks = {
     return records.clipboard
   },
   get restarts() {
-    return records.restarts
+    return Math.max(records.restarts, countedRestarts())
   },
   get exited(): boolean {
     return rt().view.exited
