@@ -612,3 +612,16 @@ describe('the frame the layer draws', () => {
     expect(platform.getCurrentPages().map((p) => p.route)).toEqual([HOME])
   })
 })
+
+describe('the route table', () => {
+  it('gives every route a screen: its page file, or the plain page', async () => {
+    const { loadPage } = await import('./pages')
+    const missing = new Set(routesWithoutFile(appConfig))
+    for (const r of appConfig.routes) {
+      const page = await loadPage(r.path)
+      expect(page.component, r.path).toBeTruthy()
+      expect(page.plain, r.path).toBe(missing.has(r.path))
+    }
+    expect(appConfig.routes).toHaveLength(78)
+  })
+})
