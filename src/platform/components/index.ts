@@ -1,16 +1,25 @@
-import type { App } from 'vue'
-import RichText from './RichText.vue'
-import WebView from './WebView.vue'
-import Video from './Video.vue'
-import Stepper from './Stepper.vue'
-import Switch from './Switch.vue'
+// The global widgets; each loads with the first page that uses it, so the first paint carries none.
+import { defineAsyncComponent, type App } from 'vue'
 
 export function registerGlobalComponents(app: App): void {
-  app.component('platform-rich-text', RichText)
-  app.component('platform-web-view', WebView)
-  app.component('platform-video', Video)
-  app.component('platform-stepper', Stepper)
-  app.component('platform-switch', Switch)
+  app.component(
+    'platform-rich-text',
+    defineAsyncComponent(() => import('./RichText.vue')),
+  )
+  app.component(
+    'platform-web-view',
+    defineAsyncComponent(() => import('./WebView.vue')),
+  )
+  app.component(
+    'platform-video',
+    defineAsyncComponent(() => import('./Video.vue')),
+  )
+  app.component(
+    'platform-stepper',
+    defineAsyncComponent(() => import('./Stepper.vue')),
+  )
+  app.component(
+    'platform-switch',
+    defineAsyncComponent(() => import('./Switch.vue')),
+  )
 }
-
-export { RichText, WebView, Video, Stepper, Switch }
