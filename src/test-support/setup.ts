@@ -1,6 +1,20 @@
 // Every test starts on a fresh fake platform; a request no fake answered fails the test.
-import { afterEach, beforeEach } from 'vitest'
+import { afterEach, beforeAll, beforeEach } from 'vitest'
 import { finishFakePlatform, installFakePlatform } from './platform'
+import { preloadWidgets } from '@/platform/components'
+import { preloadOverlays } from '@/platform/overlays'
+
+// jsdom lays nothing out and plays nothing: quiet stand-ins for what the layer and widgets call
+if (typeof window !== 'undefined') {
+  window.scrollTo = () => undefined
+  if (!Element.prototype.scrollIntoView) Element.prototype.scrollIntoView = () => undefined
+  HTMLMediaElement.prototype.play = () => Promise.resolve()
+  HTMLMediaElement.prototype.pause = () => undefined
+  HTMLMediaElement.prototype.load = () => undefined
+}
+
+// the global widgets and overlays loaded up front, so they render in the tick a page asks for them
+beforeAll(() => Promise.all([preloadWidgets(), preloadOverlays()]))
 
 beforeEach(() => {
   installFakePlatform()

@@ -147,3 +147,15 @@ describe('video', () => {
     expect(video.attributes('data-platform-video-id')).toBe('videoId')
   })
 })
+
+describe('global registration', () => {
+  it('gives every page the platform widgets by name, rendered in the tick the page asks for them', async () => {
+    const page = {
+      template:
+        '<div><platform-switch :checked="true" /><platform-rich-text html="<b>好</b><script>x</script>" /></div>',
+    }
+    const { el } = await fakePlatform().mountPage('pages/classify/fuzhi/fuzhi', {}, { page })
+    expect(el.querySelector('.platform-switch')!.getAttribute('aria-checked')).toBe('true')
+    expect(el.querySelector('.platform-rich-text')!.innerHTML).toBe('<b>好</b>')
+  })
+})

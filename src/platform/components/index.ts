@@ -1,25 +1,32 @@
-// The global widgets; each loads with the first page that uses it, so the first paint carries none.
-import { defineAsyncComponent, type App } from 'vue'
+// The global widgets load out of the first paint: with the first page that uses one, or once the
+// app is idle after its first page (preloadWidgets), so later uses, offline ones too, render at once.
+import { defineAsyncComponent, type App, type Component } from 'vue'
+
+type Loader = () => Promise<Component>
+
+function lazy(loader: () => Promise<{ default: Component }>): { component: Component; load: Loader } {
+  const load = () => loader().then((m) => m.default)
+  return { component: defineAsyncComponent(load), load }
+}
+
+const widgets = {
+  'platform-rich-text': lazy(() => import('./RichText.vue')),
+  'platform-web-view': lazy(() => import('./WebView.vue')),
+  'platform-video': lazy(() => import('./Video.vue')),
+  'platform-stepper': lazy(() => import('./Stepper.vue')),
+  'platform-switch': lazy(() => import('./Switch.vue')),
+}
 
 export function registerGlobalComponents(app: App): void {
-  app.component(
-    'platform-rich-text',
-    defineAsyncComponent(() => import('./RichText.vue')),
-  )
-  app.component(
-    'platform-web-view',
-    defineAsyncComponent(() => import('./WebView.vue')),
-  )
-  app.component(
-    'platform-video',
-    defineAsyncComponent(() => import('./Video.vue')),
-  )
-  app.component(
-    'platform-stepper',
-    defineAsyncComponent(() => import('./Stepper.vue')),
-  )
-  app.component(
-    'platform-switch',
-    defineAsyncComponent(() => import('./Switch.vue')),
+  for (const [name, w] of Object.entries(widgets)) app.component(name, w.component)
+}
+
+/** Resolves once every global widget is loaded; an async component then renders in the same tick. */
+export function preloadWidgets(): Promise<unknown> {
+  return Promise.all(
+    Object.values(widgets).map((w) => {
+      const loader = (w.component as { __asyncLoader?: Loader }).__asyncLoader
+      return (loader ?? w.load)()
+    }),
   )
 }

@@ -11,8 +11,8 @@ import { applyLayoutVars, measure, setAppVersion } from '../device'
 import { env } from '../env'
 import { captureLaunch, setScheme } from '../launch'
 import { askPrivacy, privacyAgreed } from '../privacy'
-import { registerGlobalComponents } from '../components'
-import { extraOverlays } from '../overlays'
+import { preloadWidgets, registerGlobalComponents } from '../components'
+import { extraOverlays, preloadOverlays } from '../overlays'
 import { warn } from '../log'
 import { setNetworkTimeouts } from '../http'
 import { syncThemeColour } from '../view'
@@ -83,6 +83,16 @@ export function createPlatformApp(App: Component, appConfig: AppConfig): VueApp 
   return app
 }
 
+/** After the first page: the widgets and overlays kept out of the first paint, fetched while idle. */
+function preloadWhenIdle(): void {
+  if (typeof window === 'undefined') return
+  const run = () => void Promise.all([preloadWidgets(), preloadOverlays()]).catch(() => undefined)
+  const idle = (window as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => void })
+    .requestIdleCallback
+  if (idle) idle(run, { timeout: 3000 })
+  else setTimeout(run, 1000)
+}
+
 function ticks(n: number): Promise<void> {
   let p = Promise.resolve()
   for (let i = 0; i < n; i++) p = p.then(() => undefined)
@@ -121,6 +131,7 @@ async function boot(runtime: PageRuntime, opts: BootOptions): Promise<void> {
   callHook(runtime.appVm, 'onShow')
   await runtime.openFirst(firstUrl, opts.firstUrl === undefined)
   runtime.openQueue()
+  if (!env.fake) preloadWhenIdle()
   if (!env.fake && typeof document !== 'undefined') {
     document.addEventListener('visibilitychange', () => {
       if (document.visibilityState === 'hidden') runtime.appHide()
