@@ -1,63 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
-import { platform } from '@/platform'
-import { mountAppPage, type startServices } from '@/test-support/app'
+import { API, TAG_LIST, answer, openOver, settle } from '../addressTestSupport'
 
 const ROUTE = 'pages/home/addAddress/addAddress'
 const BELOW = 'pages/home/addressTwo/addressTwo'
-const API = '/api/m2911/'
 const TAGS = API + '5ff6859e3c4fd'
 const ADD = API + '5cadb304426d8'
 
-const answer = (data: unknown, code: number | string = 1, msg = '') => ({
-  statusCode: 200,
-  data: { code, msg, data },
-})
-const TAG_LIST = [
-  { id: 1, name: '家' },
-  { id: 2, name: '公司' },
-]
-
-const Stub = defineComponent({ render: () => null })
-
-async function settle() {
-  for (let i = 0; i < 10; i++) await Promise.resolve()
-  await vi.advanceTimersByTimeAsync(0)
-}
-
 async function openForm(http: Record<string, unknown> = {}) {
-  const mounted = await mountAppPage(
-    BELOW,
-    {},
-    {
-      storage: { token: 't-1', userInfo: { id: 7 } },
-      http: {
-        ['POST ' + TAGS]: answer(TAG_LIST),
-        ['POST ' + ADD]: answer(null, 1, '添加成功'),
-        ...(http as any),
-      },
-      page: Stub,
+  const page = await openOver({
+    below: BELOW,
+    url: '/' + ROUTE,
+    rootSelector: '.addr-form',
+    http: {
+      ['POST ' + TAGS]: answer(TAG_LIST),
+      ['POST ' + ADD]: answer(null, 1, '添加成功'),
+      ...http,
     },
-  )
-  platform.navigateTo({ url: '/' + ROUTE })
-  await settle()
-  await vi.dynamicImportSettled()
-  await settle()
-  const fake: ReturnType<typeof startServices> = mounted.platform
-  const top = (): any => fake.runtime().top()
-  const root = () => (mounted.el as HTMLElement).querySelector<HTMLElement>('.addr-form')!
-  const q = (sel: string) => root().querySelector<HTMLElement>(sel)
-  const click = async (el: Element | null | undefined) => {
-    expect(el, 'element to tap').toBeTruthy()
-    ;(el as HTMLElement).click()
-    await settle()
-  }
-  const type = async (testid: string, value: string) => {
-    const el = q(`[data-testid="${testid}"]`) as HTMLInputElement
-    el.value = value
-    el.dispatchEvent(new Event('input'))
-    await settle()
-  }
+  })
+  const { root, q, click } = page
   const tag = (name: string) =>
     Array.from(root().querySelectorAll<HTMLElement>('[data-testid="address-tag"]')).find(
       (t) => t.textContent === name,
@@ -68,25 +28,7 @@ async function openForm(http: Record<string, unknown> = {}) {
     await settle()
     await click(document.querySelector('[data-testid="region-ok"]'))
   }
-  const save = () => click(q('[data-testid="address-save"]'))
-  const toasts = (): string[] => fake.ui.toasts.map((t: any) => t.title)
-  return {
-    vm: mounted.vm as any,
-    app: mounted.app as { unmount(): void },
-    el: mounted.el as HTMLElement,
-    store: mounted.store,
-    platform: fake,
-    fake,
-    top,
-    root,
-    q,
-    click,
-    type,
-    tag,
-    pickRegion,
-    save,
-    toasts,
-  }
+  return { ...page, tag, pickRegion }
 }
 
 type Form = Awaited<ReturnType<typeof openForm>>

@@ -1,23 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
 import { overridePage } from '@/platform/runtime/pages'
 import { callHook } from '@/platform/runtime/hooks'
-import { platform } from '@/platform'
-import { mountAppPage, type startServices } from '@/test-support/app'
+import { API, Stub, answer, openOver, settle } from '../addressTestSupport'
 
 const ROUTE = 'pages/home/addressTwo/addressTwo'
 const BELOW = 'pages/multipleShopping/shopCartsettlement/shopCartsettlement'
 const EDIT_ROUTE = 'pages/home/editAddress/editAddress'
 const ADD_ROUTE = 'pages/home/addAddress/addAddress'
-const API = '/api/m2911/'
 const LIST = API + '5cadcdd909c17'
 const DEFAULT = API + '5ff5902086b3a'
 const DELETE = API + '5cadd0d3a0c93'
-
-const answer = (data: unknown, code: number | string = 1, msg = '') => ({
-  statusCode: 200,
-  data: { code, msg, data },
-})
 
 function address(id: number, over: Record<string, unknown> = {}) {
   return {
@@ -35,13 +27,6 @@ function address(id: number, over: Record<string, unknown> = {}) {
   }
 }
 
-const Stub = defineComponent({ render: () => null })
-
-async function settle() {
-  for (let i = 0; i < 10; i++) await Promise.resolve()
-  await vi.advanceTimersByTimeAsync(0)
-}
-
 /** The list opened over a page (so that it can go back), answering the list with `rows`. */
 async function openList(
   query: Record<string, string>,
@@ -49,45 +34,19 @@ async function openList(
   http: Record<string, unknown> = {},
 ) {
   const list = typeof rows === 'function' ? rows : () => answer(rows)
-  const mounted = await mountAppPage(
-    BELOW,
-    {},
-    {
-      storage: { token: 't-1', userInfo: { id: 7 } },
-      http: { ['GET ' + LIST]: list, ...(http as any) },
-      page: Stub,
-    },
-  )
-  overridePage(EDIT_ROUTE, Stub)
-  overridePage(ADD_ROUTE, Stub)
   const search = new URLSearchParams(query).toString()
-  platform.navigateTo({ url: '/' + ROUTE + (search ? '?' + search : '') })
-  await settle()
-  await vi.dynamicImportSettled()
-  await settle()
-  const fake: ReturnType<typeof startServices> = mounted.platform
-  const top = (): any => fake.runtime().top()
-  const root = () => (mounted.el as HTMLElement).querySelector<HTMLElement>('.addr-list')!
-  const cards = () => Array.from(root().querySelectorAll<HTMLElement>('[data-testid="address-row"]'))
-  const click = async (el: Element | null | undefined) => {
-    expect(el, 'element to tap').toBeTruthy()
-    ;(el as HTMLElement).click()
-    await settle()
-  }
-  const toasts = (): string[] => fake.ui.toasts.map((t: any) => t.title)
-  return {
-    vm: mounted.vm as any,
-    app: mounted.app as { unmount(): void },
-    el: mounted.el as HTMLElement,
-    store: mounted.store,
-    platform: fake,
-    fake,
-    top,
-    root,
-    cards,
-    click,
-    toasts,
-  }
+  const page = await openOver({
+    below: BELOW,
+    url: '/' + ROUTE + (search ? '?' + search : ''),
+    rootSelector: '.addr-list',
+    http: { ['GET ' + LIST]: list, ...http },
+    before: () => {
+      overridePage(EDIT_ROUTE, Stub)
+      overridePage(ADD_ROUTE, Stub)
+    },
+  })
+  const cards = () => Array.from(page.root().querySelectorAll<HTMLElement>('[data-testid="address-row"]'))
+  return { ...page, cards }
 }
 
 beforeEach(() => {

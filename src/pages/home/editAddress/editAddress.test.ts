@@ -1,24 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
-import { platform } from '@/platform'
-import { mountAppPage, type startServices } from '@/test-support/app'
+import { API, TAG_LIST, answer, openOver, settle } from '../addressTestSupport'
 
 const ROUTE = 'pages/home/editAddress/editAddress'
 const BELOW = 'pages/home/addressTwo/addressTwo'
-const API = '/api/m2911/'
 const TAGS = API + '5ff6859e3c4fd'
 const ONE = API + '5cadc769e4f16'
 const SAVE = API + '5cadcf462e1ad'
 const DELETE = API + '5cadd0d3a0c93'
 
-const answer = (data: unknown, code: number | string = 1, msg = '') => ({
-  statusCode: 200,
-  data: { code, msg, data },
-})
-const TAG_LIST = [
-  { id: 1, name: '家' },
-  { id: 2, name: '公司' },
-]
 const RECORD = {
   address_id: 4,
   name: '王建国',
@@ -35,65 +24,19 @@ const RECORD = {
   district_region_code: '330782',
 }
 
-const Stub = defineComponent({ render: () => null })
-
-async function settle() {
-  for (let i = 0; i < 10; i++) await Promise.resolve()
-  await vi.advanceTimersByTimeAsync(0)
-}
-
-async function openEdit(http: Record<string, unknown> = {}, id = '4') {
-  const mounted = await mountAppPage(
-    BELOW,
-    {},
-    {
-      storage: { token: 't-1', userInfo: { id: 7 } },
-      http: {
-        ['POST ' + TAGS]: answer(TAG_LIST),
-        ['POST ' + ONE]: answer(RECORD),
-        ['POST ' + SAVE]: answer(null),
-        ['POST ' + DELETE]: answer(null),
-        ...(http as any),
-      },
-      page: Stub,
+function openEdit(http: Record<string, unknown> = {}, id = '4') {
+  return openOver({
+    below: BELOW,
+    url: `/${ROUTE}?ID=${id}`,
+    rootSelector: '.addr-form',
+    http: {
+      ['POST ' + TAGS]: answer(TAG_LIST),
+      ['POST ' + ONE]: answer(RECORD),
+      ['POST ' + SAVE]: answer(null),
+      ['POST ' + DELETE]: answer(null),
+      ...http,
     },
-  )
-  platform.navigateTo({ url: `/${ROUTE}?ID=${id}` })
-  await settle()
-  await vi.dynamicImportSettled()
-  await settle()
-  const fake: ReturnType<typeof startServices> = mounted.platform
-  const top = (): any => fake.runtime().top()
-  const root = () => (mounted.el as HTMLElement).querySelector<HTMLElement>('.addr-form')!
-  const q = (sel: string) => root().querySelector<HTMLElement>(sel)
-  const click = async (el: Element | null | undefined) => {
-    expect(el, 'element to tap').toBeTruthy()
-    ;(el as HTMLElement).click()
-    await settle()
-  }
-  const type = async (testid: string, value: string) => {
-    const el = q(`[data-testid="${testid}"]`) as HTMLInputElement
-    el.value = value
-    el.dispatchEvent(new Event('input'))
-    await settle()
-  }
-  const save = () => click(q('[data-testid="address-save"]'))
-  const toasts = (): string[] => fake.ui.toasts.map((t: any) => t.title)
-  return {
-    vm: mounted.vm as any,
-    app: mounted.app as { unmount(): void },
-    el: mounted.el as HTMLElement,
-    store: mounted.store,
-    platform: fake,
-    fake,
-    top,
-    root,
-    q,
-    click,
-    type,
-    save,
-    toasts,
-  }
+  })
 }
 
 beforeEach(() => {
