@@ -1,56 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
 import { platform } from '@/platform'
 import { mountAppPage } from '@/test-support/app'
+import { answer, byText, input, recordMoves, settle, toasts, type } from '../signInTestSupport'
 
 const API = '/api/m2911/'
 const BIND = API + '5d7757d28d076'
 const SEND_CODE = API + '5b5bdc44796e8'
 const CANCELLATION = API + '60fa2181a3e84'
-const answer = (data: unknown, code: number | string = 1, msg = '') => ({
-  statusCode: 200,
-  data: { code, msg, data },
-})
-
-async function settle() {
-  for (let i = 0; i < 10; i++) await Promise.resolve()
-  await vi.advanceTimersByTimeAsync(0)
-}
-const toasts = (fake: any): string[] => fake.ui.toasts.map((t: any) => t.title)
-
-function byText(root: HTMLElement, text: string): HTMLElement {
-  const found = [...root.querySelectorAll<HTMLElement>('*')].find(
-    (n) => n.children.length === 0 && n.textContent?.trim() === text,
-  )
-  if (!found) throw new Error(`no element shows "${text}"`)
-  return found
-}
-
-function input(root: HTMLElement, placeholder: string): HTMLInputElement {
-  const found = root.querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)
-  if (!found) throw new Error(`no input "${placeholder}"`)
-  return found
-}
-
-async function type(root: HTMLElement, placeholder: string, value: string) {
-  const el = input(root, placeholder)
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-  await nextTick()
-}
-
-function recordMoves(): Array<[string, string]> {
-  const moves: Array<[string, string]> = []
-  for (const op of ['navigateTo', 'redirectTo', 'switchTab', 'reLaunch'] as const) {
-    vi.spyOn(platform, op).mockImplementation(((o: { url: string }) => {
-      moves.push([op, o.url])
-    }) as any)
-  }
-  vi.spyOn(platform, 'navigateBack').mockImplementation(((o: { delta?: number } = {}) => {
-    moves.push(['navigateBack', String(o?.delta ?? 1)])
-  }) as any)
-  return moves
-}
 
 /** The query the login page hands over after a -999 answer. */
 const HANDED_OVER = {
@@ -107,7 +63,7 @@ describe('bind form checks', () => {
 describe('the bind request', () => {
   it('carries the handed-over identity, the typed fields, type 4, the push id read at bind time and the ticket', async () => {
     const { el, platform: fake } = await openBind()
-    recordMoves()
+    recordMoves({ back: true })
     const clientId = vi.spyOn(platform.push, 'getClientId').mockReturnValue('cid-at-load')
     fake.http.on('POST', BIND, () => answer(null, 0, '验证码错误'))
     await type(el, '请输入手机号', '13800138000')
@@ -161,7 +117,7 @@ describe('the bind request', () => {
 
   it('a refusal shows the server text, stores nothing and keeps what was typed', async () => {
     const { vm, platform: fake, store } = await openBind()
-    const moves = recordMoves()
+    const moves = recordMoves({ back: true })
     fake.http.on('POST', BIND, () => answer(null, 0, '密码错误'))
     fill(vm)
     await vm.bangPhoneFunc()
@@ -194,7 +150,7 @@ describe('where a binding goes', () => {
     ['unknown status', '3', {}, [], [], false],
   ] as const)('%s', async (_name, status, shop, moves, notices, signedIn) => {
     const { vm, platform: fake, store } = await openBind()
-    const recorded = recordMoves()
+    const recorded = recordMoves({ back: true })
     fake.http.on('POST', BIND, () =>
       answer(
         { userinfo: { id: 1009, user_token: 'tok-b', user_merchant_status: status, user_merchant: shop } },
@@ -239,7 +195,7 @@ describe('the screen', () => {
 
   it('the back control goes back one page without binding', async () => {
     const { el, platform: fake, store } = await openBind()
-    const moves = recordMoves()
+    const moves = recordMoves({ back: true })
     ;(el.querySelector('[aria-label="返回"]') as HTMLElement).click()
     await settle()
     expect(moves).toEqual([['navigateBack', '1']])

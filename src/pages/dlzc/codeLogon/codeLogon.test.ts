@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { nextTick } from 'vue'
 import { platform } from '@/platform'
 import { mountAppPage } from '@/test-support/app'
+import { answer, byText, recordMoves, settle, toasts, type } from '../signInTestSupport'
 
 const API = '/api/m2911/'
 const IS_ON = API + '5f802beb5cb06'
@@ -9,43 +9,6 @@ const CODE_SIGN_IN = API + '5c78dca45ebc1'
 const SEND_CODE = API + '5b5bdc44796e8'
 const CANCELLATION = API + '60fa2181a3e84'
 const WX_SIGN_IN = API + '5d7660a421e69'
-const answer = (data: unknown, code: number | string = 1, msg = '') => ({
-  statusCode: 200,
-  data: { code, msg, data },
-})
-
-async function settle() {
-  for (let i = 0; i < 10; i++) await Promise.resolve()
-  await vi.advanceTimersByTimeAsync(0)
-}
-const toasts = (fake: any): string[] => fake.ui.toasts.map((t: any) => t.title)
-
-function byText(root: HTMLElement, text: string): HTMLElement {
-  const found = [...root.querySelectorAll<HTMLElement>('*')].find(
-    (n) => n.children.length === 0 && n.textContent?.trim() === text,
-  )
-  if (!found) throw new Error(`no element shows "${text}"`)
-  return found
-}
-
-async function type(root: HTMLElement, placeholder: string, value: string) {
-  const input = root.querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)
-  if (!input) throw new Error(`no input "${placeholder}"`)
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await nextTick()
-}
-
-/** Records page moves instead of opening the target screens. */
-function recordMoves(): Array<[string, string]> {
-  const moves: Array<[string, string]> = []
-  for (const op of ['navigateTo', 'redirectTo', 'switchTab', 'reLaunch'] as const) {
-    vi.spyOn(platform, op).mockImplementation(((o: { url: string }) => {
-      moves.push([op, o.url])
-    }) as any)
-  }
-  return moves
-}
 
 async function openCodeLogon() {
   const mounted = await mountAppPage(

@@ -2,14 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { platform } from '@/platform'
 import { mountAppPage } from '@/test-support/app'
+import { answer, byText, recordMoves, toasts } from '../signInTestSupport'
 
 const API = '/api/m2911/'
 const APPLY = API + '64084afbe83a2'
 const UPLOAD = API + '5d5fa8984f0c2'
-const answer = (data: unknown, code: number | string = 1, msg = '') => ({
-  statusCode: 200,
-  data: { code, msg, data },
-})
 // the smallest PNG
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
 const SESSION = { token: 'tok-new', userInfo: { id: 1002, user_merchant_status: '0', user_merchant: {} } }
@@ -19,25 +16,6 @@ async function settle(rounds = 3) {
     for (let i = 0; i < 10; i++) await Promise.resolve()
     await vi.advanceTimersByTimeAsync(0)
   }
-}
-const toasts = (fake: any): string[] => fake.ui.toasts.map((t: any) => t.title)
-
-function byText(root: HTMLElement, text: string): HTMLElement {
-  const found = [...root.querySelectorAll<HTMLElement>('*')].find(
-    (n) => n.children.length === 0 && n.textContent?.trim() === text,
-  )
-  if (!found) throw new Error(`no element shows "${text}"`)
-  return found
-}
-
-function recordMoves(): Array<[string, string]> {
-  const moves: Array<[string, string]> = []
-  for (const op of ['navigateTo', 'redirectTo', 'switchTab', 'reLaunch'] as const) {
-    vi.spyOn(platform, op).mockImplementation(((o: { url: string }) => {
-      moves.push([op, o.url])
-    }) as any)
-  }
-  return moves
 }
 
 interface OpenForm {

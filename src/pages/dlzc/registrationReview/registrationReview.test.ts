@@ -1,31 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { platform } from '@/platform'
 import { mountAppPage } from '@/test-support/app'
+import { answer, recordMoves, settle, toasts } from '../signInTestSupport'
 
 const USER = '/api/m2911/5c78c4772da97'
-const answer = (data: unknown, code: number | string = 1, msg = '') => ({
-  statusCode: 200,
-  data: { code, msg, data },
-})
 const SESSION = {
   token: 'tok-r',
   userInfo: { id: 1001, user_merchant_status: '0', user_merchant: { is_shenhe: '1' } },
-}
-
-async function settle() {
-  for (let i = 0; i < 10; i++) await Promise.resolve()
-  await vi.advanceTimersByTimeAsync(0)
-}
-const toasts = (fake: any): string[] => fake.ui.toasts.map((t: any) => t.title)
-
-function recordMoves(): Array<[string, string]> {
-  const moves: Array<[string, string]> = []
-  for (const op of ['navigateTo', 'redirectTo', 'switchTab', 'reLaunch'] as const) {
-    vi.spyOn(platform, op).mockImplementation(((o: { url: string }) => {
-      moves.push([op, o.url])
-    }) as any)
-  }
-  return moves
 }
 
 async function openReview(user: () => unknown) {

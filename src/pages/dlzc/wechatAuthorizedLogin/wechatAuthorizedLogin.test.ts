@@ -1,27 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { platform } from '@/platform'
 import { mountAppPage } from '@/test-support/app'
-
-function byText(root: HTMLElement, text: string): HTMLElement {
-  const found = [...root.querySelectorAll<HTMLElement>('*')].find(
-    (n) => n.children.length === 0 && n.textContent?.trim() === text,
-  )
-  if (!found) throw new Error(`no element shows "${text}"`)
-  return found
-}
-
-function recordMoves(): Array<[string, string]> {
-  const moves: Array<[string, string]> = []
-  for (const op of ['navigateTo', 'redirectTo', 'switchTab', 'reLaunch'] as const) {
-    vi.spyOn(platform, op).mockImplementation(((o: { url: string }) => {
-      moves.push([op, o.url])
-    }) as any)
-  }
-  vi.spyOn(platform, 'navigateBack').mockImplementation(((o: { delta?: number } = {}) => {
-    moves.push(['navigateBack', String(o?.delta ?? 1)])
-  }) as any)
-  return moves
-}
+import { byText, recordMoves } from '../signInTestSupport'
 
 const open = () => mountAppPage('pages/dlzc/wechatAuthorizedLogin/wechatAuthorizedLogin')
 
@@ -56,7 +35,7 @@ describe('the WeChat authorisation screen', () => {
     ['微信个人信息', []],
   ])('a tap on "%s" moves %j', async (label, moves) => {
     const { el, platform: fake } = await open()
-    const recorded = recordMoves()
+    const recorded = recordMoves({ back: true })
     byText(el, label).click()
     await Promise.resolve()
     expect(recorded).toEqual(moves)

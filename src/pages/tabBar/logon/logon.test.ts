@@ -1,18 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { mountAppPage } from '@/test-support/app'
+import { answer, settle, toasts } from '@/pages/dlzc/signInTestSupport'
 
 const API = '/api/m2911/'
 const IS_ON = API + '5f802beb5cb06'
 const SIGN_IN = API + '5c78dbfd977cf'
 const WX_SIGN_IN = API + '5d7660a421e69'
-const answer = (data: unknown, code: number | string = 1, msg = '') => ({ statusCode: 200, data: { code, msg, data } })
-
-async function settle() {
-  for (let i = 0; i < 10; i++) await Promise.resolve()
-  await vi.advanceTimersByTimeAsync(0)
-}
-const toasts = (fake: any): string[] => fake.ui.toasts.map((t: any) => t.title)
 
 async function openLogon(isOn: () => unknown = () => answer('1')) {
   const mounted = await mountAppPage('pages/tabBar/logon/logon', {}, { http: { ['POST ' + IS_ON]: isOn } })
@@ -42,7 +36,10 @@ describe('the quick-login switch', () => {
   })
 
   it('a refused answer without a value shows the panel', async () => {
-    const { vm } = await openLogon(() => ({ statusCode: 200, data: { code: 0, msg: '配置不存在', data: null } }))
+    const { vm } = await openLogon(() => ({
+      statusCode: 200,
+      data: { code: 0, msg: '配置不存在', data: null },
+    }))
     expect(vm.showWxLogin).toBe(true)
   })
 
@@ -84,7 +81,13 @@ describe('password sign-in', () => {
 })
 
 describe('WeChat quick login', () => {
-  const identity = { unionId: 'u-1', openId: 'o-1', nickName: '小明 & 朋友', avatarUrl: 'https://a.example/x.png', gender: 2 }
+  const identity = {
+    unionId: 'u-1',
+    openId: 'o-1',
+    nickName: '小明 & 朋友',
+    avatarUrl: 'https://a.example/x.png',
+    gender: 2,
+  }
 
   function stubWechat(opts: { installed?: boolean; providers?: string[] } = {}) {
     vi.spyOn(platform.wechat, 'isInstalled').mockReturnValue(opts.installed ?? true)
@@ -167,7 +170,11 @@ describe('WeChat quick login', () => {
     stubWechat()
     const switchTab = vi.spyOn(platform, 'switchTab').mockImplementation((() => {}) as any)
     fake.http.on('POST', WX_SIGN_IN, () =>
-      answer({ userinfo: { user_token: 'tok', user_merchant_status: '1', user_merchant: { aid: 1 } } }, 1, '登录成功'),
+      answer(
+        { userinfo: { user_token: 'tok', user_merchant_status: '1', user_merchant: { aid: 1 } } },
+        1,
+        '登录成功',
+      ),
     )
     fake.http.on('POST', API + '60fa2181a3e84', () => answer({ status: '-1', reason: '' }))
     vm.wxLogin()
