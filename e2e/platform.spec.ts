@@ -89,6 +89,27 @@ test('the browser back goes back one page at a time; on a tab page it leaves the
   expect(await page.evaluate(() => (window as any).__platformTest.exited)).toBe(true)
 })
 
+test('a page under the top one keeps its scroll position, hidden and inert', async ({ page }) => {
+  await page.goto('/')
+  const home = page.locator(`.platform-frame[data-route="${HOME}"]`)
+  const scroller = home.locator('.platform-frame__scroll')
+  await expect(home.locator('img').first()).toBeVisible()
+  await expect.poll(() => scroller.evaluate((el) => el.scrollHeight > el.clientHeight + 300)).toBe(true)
+  await scroller.evaluate((el) => el.scrollTo(0, 300))
+  const before = await scroller.evaluate((el) => el.scrollTop)
+  expect(before).toBeGreaterThan(0)
+
+  await schemeLaunch(page, `tarnvik://?path=/${PLAIN}`)
+  await expect(shownFrame(page).locator('.platform-plain-page')).toBeVisible()
+  await expect(home).toHaveCSS('visibility', 'hidden')
+  await expect(home).not.toHaveCSS('display', 'none')
+  expect(await home.evaluate((el) => (el as HTMLElement).inert)).toBe(true)
+
+  await page.goBack()
+  await expect(home).toHaveCSS('visibility', 'visible')
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(before)
+})
+
 test('a reload reopens the page of the address bar, alone, with its query', async ({ page }) => {
   await page.goto('/')
   await schemeLaunch(page, `tarnvik://?path=/${PLAIN}&goods_id=1%202`)
