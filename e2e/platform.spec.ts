@@ -110,6 +110,32 @@ test('a page under the top one keeps its scroll position, hidden and inert', asy
   expect(await scroller.evaluate((el) => el.scrollTop)).toBe(before)
 })
 
+test('a pull at the top of the hot-ranking list starts its refresh; elsewhere a pull does nothing', async ({
+  page,
+}) => {
+  const pull = async () => {
+    const box = (await shownFrame(page).locator('.platform-frame__scroll').boundingBox())!
+    const x = box.x + box.width / 2
+    await page.mouse.move(x, box.y + 100)
+    await page.mouse.down()
+    await page.mouse.move(x, box.y + 260, { steps: 8 })
+    await page.mouse.up()
+  }
+  const refreshing = () => page.evaluate(() => (window as any).__platformTest.isRefreshing())
+
+  await page.goto(`/#/${PLAIN}`)
+  await expect(shownFrame(page).locator('.platform-plain-page')).toBeVisible()
+  await pull()
+  expect(await refreshing()).toBe(false)
+  await expect(shownFrame(page).getByTestId('platform-refresh')).toHaveCount(0)
+
+  await page.goto('/#/pages/shouye/topsearchLists/topsearchLists')
+  await expect(shownFrame(page)).toHaveAttribute('data-route', 'pages/shouye/topsearchLists/topsearchLists')
+  await pull()
+  await expect(shownFrame(page).getByTestId('platform-refresh')).toHaveAttribute('data-refreshing', 'true')
+  expect(await refreshing()).toBe(true)
+})
+
 test('a reload reopens the page of the address bar, alone, with its query', async ({ page }) => {
   await page.goto('/')
   await schemeLaunch(page, `tarnvik://?path=/${PLAIN}&goods_id=1%202`)
