@@ -189,6 +189,50 @@ describe('opening pages', () => {
     expect(platform.pendingMove()).toBeNull()
   })
 
+  it.each([
+    [
+      'its render',
+      {
+        render: () => {
+          throw new Error('render broke')
+        },
+      },
+    ],
+    [
+      'its setup',
+      {
+        setup: () => {
+          throw new Error('setup broke')
+        },
+        render: () => null,
+      },
+    ],
+    [
+      'its onLoad',
+      {
+        onLoad: () => {
+          throw new Error('onLoad broke')
+        },
+        render: () => null,
+      },
+    ],
+  ])('a page that throws in %s still opens, and the next move runs', async (_where, broken) => {
+    const reported: string[] = []
+    vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => void reported.push(String(a[0])))
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const log: Log = []
+    // as in production, the app reports the error rather than throwing it on
+    const setup = (app: import('vue').App) => {
+      app.config.errorHandler = (e) => void reported.push((e as Error).message)
+    }
+    await fakePlatform().mountPage(HOME, {}, { pages: recorders(log, { A: broken }), setup })
+    await platform.navigateTo({ url: A })
+    await platform.navigateTo({ url: B })
+    expect(platform.getCurrentPages().map((p) => p.route)).toEqual([HOME, A, B])
+    expect(reported.join(' ')).toMatch(/broke/)
+    vi.restoreAllMocks()
+  })
+
   it('holds a move asked before the first page (a deep link in onShow) until that page is open', async () => {
     const log: Log = []
     const fake = fakePlatform()
