@@ -1,23 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
 import { overridePage } from '@/platform/runtime/pages'
 import { callHook } from '@/platform/runtime/hooks'
 import { records } from '@/platform/records'
 import { mountAppPage } from '@/test-support/app'
+import { API, CANCEL, DELETE, REASONS, RECEIVE, REMIND, Stub, answer, settle } from '../orderTestSupport'
 
 const ROUTE = 'pages/multiVendor/evaluationDetails/evaluationDetails'
-const API = '/api/m2911/'
 const DETAIL = API + '62c92b9d5ada3'
-const REASONS = API + '62cb9fb487b8b'
-const CANCEL = API + '62cb8b8438141'
-const REMIND = API + '62bec4f86725d'
-const RECEIVE = API + '62cbe7a0912c3'
-const DELETE = API + '62bec60d63a64'
-
-const answer = (data: unknown, code: number | string = 1, msg = '') => ({
-  statusCode: 200,
-  data: { code, msg, data },
-})
 
 function line(over: Record<string, unknown> = {}) {
   return {
@@ -83,13 +72,6 @@ const REASON_LIST = [
   { aid: '1', reason: '不想要了' },
   { aid: '2', reason: '地址信息填写错误' },
 ]
-
-const Stub = defineComponent({ render: () => null })
-
-async function settle() {
-  for (let i = 0; i < 10; i++) await Promise.resolve()
-  await vi.advanceTimersByTimeAsync(0)
-}
 
 /** The order detail opened from the list; `order` answers every read of the order. */
 async function openDetail(order: unknown | (() => unknown), http: Record<string, any> = {}, below = false) {

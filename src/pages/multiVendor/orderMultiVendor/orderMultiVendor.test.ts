@@ -1,24 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
 import { overridePage } from '@/platform/runtime/pages'
 import { callHook } from '@/platform/runtime/hooks'
 import { mountAppPage } from '@/test-support/app'
+import { API, CANCEL, DELETE, REASONS, RECEIVE, REMIND, Stub, answer, settle } from '../orderTestSupport'
 import { orderButtons } from './orderMultiVendor.vue'
 
 const ROUTE = 'pages/multiVendor/orderMultiVendor/orderMultiVendor'
-const API = '/api/m2911/'
 const LIST = API + '62c8f31da5eaa'
 const REFUNDS = API + '62ce423eeed34'
-const REASONS = API + '62cb9fb487b8b'
-const CANCEL = API + '62cb8b8438141'
-const REMIND = API + '62bec4f86725d'
-const RECEIVE = API + '62cbe7a0912c3'
-const DELETE = API + '62bec60d63a64'
 
-const answer = (data: unknown, code: number | string = 1, msg = '') => ({
-  statusCode: 200,
-  data: { code, msg, data },
-})
 const pageOf = (rows: unknown[], current = 1, last = 1) =>
   answer({ total: rows.length, per_page: 15, current_page: current, last_page: last, data: rows })
 
@@ -64,13 +54,6 @@ const REASON_LIST = [
   { aid: '2', reason: '地址信息填写错误' },
   { aid: '3', reason: '其他原因' },
 ]
-
-const Stub = defineComponent({ render: () => null })
-
-async function settle() {
-  for (let i = 0; i < 10; i++) await Promise.resolve()
-  await vi.advanceTimersByTimeAsync(0)
-}
 
 /** The order list with a signed-in buyer; `rows` answers every order-list request. */
 async function openList(
