@@ -189,33 +189,16 @@ describe('opening pages', () => {
     expect(platform.pendingMove()).toBeNull()
   })
 
-  it.each([
-    [
-      'its render',
-      {
-        render: () => {
-          throw new Error('render broke')
-        },
-      },
-    ],
-    [
-      'its setup',
-      {
-        setup: () => {
-          throw new Error('setup broke')
-        },
-        render: () => null,
-      },
-    ],
-    [
-      'its onLoad',
-      {
-        onLoad: () => {
-          throw new Error('onLoad broke')
-        },
-        render: () => null,
-      },
-    ],
+  function broke(what: string): () => never {
+    return () => {
+      throw new Error(`${what} broke`)
+    }
+  }
+  const nothing = (): null => null
+  it.each<[string, Record<string, unknown>]>([
+    ['its render', { render: broke('render') }],
+    ['its setup', { setup: broke('setup'), render: nothing }],
+    ['its onLoad', { onLoad: broke('onLoad'), render: nothing }],
   ])('a page that throws in %s still opens, and the next move runs', async (_where, broken) => {
     const reported: string[] = []
     vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => void reported.push(String(a[0])))
