@@ -152,6 +152,10 @@ async function openProduct(
   await settle()
   return mounted
 }
+/** The page opened by a signed-in buyer, the product endpoints answered, `over` on top. */
+function openSignedIn(over: Record<string, unknown> = {}) {
+  return openProduct({ storage: SIGNED_IN, http: productHttp(over) })
+}
 /** The page shown again, as after coming back from checkout or the cart. */
 async function showAgain(vm: any) {
   for (const fn of [vm.$options.onShow].flat()) fn.call(vm)
@@ -306,10 +310,7 @@ describe('favourite and likes', () => {
   })
 
   it('a like toggles by the review id and reloads without a notice or opening the review', async () => {
-    const { el, platform: fake } = await openProduct({
-      storage: SIGNED_IN,
-      http: productHttp({ ['POST ' + LIKE]: () => answer(null, 1, '点赞成功') }),
-    })
+    const { el, platform: fake } = await openSignedIn({ ['POST ' + LIKE]: () => answer(null, 1, '点赞成功') })
     const moves = recordMoves()
     const loads = callsTo(fake, DETAIL).length
     tap(byTestId(el, 'product-review-like'))
@@ -392,10 +393,7 @@ describe('choosing a specification', () => {
       vm,
       el,
       platform: fake,
-    } = await openProduct({
-      storage: SIGNED_IN,
-      http: productHttp({ ['POST ' + CART_ADD]: () => answer(null, 1, '加入购物车成功') }),
-    })
+    } = await openSignedIn({ ['POST ' + CART_ADD]: () => answer(null, 1, '加入购物车成功') })
     tap(byTestId(el, 'product-add-cart'))
     await choose(el, ['黑色', 'L'])
     vm.buy_num = 7
@@ -408,14 +406,7 @@ describe('choosing a specification', () => {
   })
 
   it('the chooser never hands on a quantity below the minimum batch', async () => {
-    const {
-      vm,
-      el,
-      platform: fake,
-    } = await openProduct({
-      storage: SIGNED_IN,
-      http: productHttp({ ['POST ' + CART_ADD]: () => answer(null, 1, '') }),
-    })
+    const { vm, el, platform: fake } = await openSignedIn({ ['POST ' + CART_ADD]: () => answer(null, 1, '') })
     vm.buy_num = 1
     tap(byTestId(el, 'product-add-cart'))
     await choose(el, ['白色', 'M'])
@@ -429,10 +420,7 @@ describe('add to cart', () => {
       vm,
       el,
       platform: fake,
-    } = await openProduct({
-      storage: SIGNED_IN,
-      http: productHttp({ ['POST ' + CART_ADD]: () => answer(null, 1, 'ok') }),
-    })
+    } = await openSignedIn({ ['POST ' + CART_ADD]: () => answer(null, 1, 'ok') })
     tap(byTestId(el, 'product-add-cart'))
     await choose(el, ['白色', 'M'])
     const call = callsTo(fake, CART_ADD)[0]
@@ -450,10 +438,7 @@ describe('add to cart', () => {
       vm,
       el,
       platform: fake,
-    } = await openProduct({
-      storage: SIGNED_IN,
-      http: productHttp({ ['POST ' + CART_ADD]: () => answer(null, 0, '最少购买3件') }),
-    })
+    } = await openSignedIn({ ['POST ' + CART_ADD]: () => answer(null, 0, '最少购买3件') })
     tap(byTestId(el, 'product-add-cart'))
     await choose(el, ['白色', 'M'])
     expect(toasts(fake)).toEqual(['最少购买3件'])
@@ -466,12 +451,9 @@ describe('add to cart', () => {
       vm,
       el,
       platform: fake,
-    } = await openProduct({
-      storage: SIGNED_IN,
-      http: productHttp({
-        ['POST ' + CART_ADD]: () => answer(null, 1, ''),
-        ['POST ' + KEFU]: () => answer('https://kefu.example/chat'),
-      }),
+    } = await openSignedIn({
+      ['POST ' + CART_ADD]: () => answer(null, 1, ''),
+      ['POST ' + KEFU]: () => answer('https://kefu.example/chat'),
     })
     tap(byTestId(el, 'product-add-cart'))
     await choose(el, ['白色', 'M'])
@@ -504,10 +486,7 @@ describe('buy now', () => {
   })
 
   it('sends the delivery address chosen in the popup', async () => {
-    const { el } = await openProduct({
-      storage: SIGNED_IN,
-      http: productHttp({ ['GET ' + ADDRESSES]: () => answer(ADDRESS_ROWS) }),
-    })
+    const { el } = await openSignedIn({ ['GET ' + ADDRESSES]: () => answer(ADDRESS_ROWS) })
     tap(byTestId(el, 'product-address'))
     await settle()
     tap(el.querySelectorAll('[data-testid="product-address-row"]')[1])
@@ -614,10 +593,7 @@ describe('the delivery address', () => {
   })
 
   it('an empty list shows "暂无数据" and "新增地址", which opens the add-address page and hides the popup', async () => {
-    const { vm, el } = await openProduct({
-      storage: SIGNED_IN,
-      http: productHttp({ ['GET ' + ADDRESSES]: () => answer([]) }),
-    })
+    const { vm, el } = await openSignedIn({ ['GET ' + ADDRESSES]: () => answer([]) })
     tap(byTestId(el, 'product-address'))
     await settle()
     const popup = byTestId(el, 'product-address-popup')!
@@ -633,10 +609,7 @@ describe('the delivery address', () => {
       vm,
       el,
       platform: fake,
-    } = await openProduct({
-      storage: SIGNED_IN,
-      http: productHttp({ ['GET ' + ADDRESSES]: () => answer(ADDRESS_ROWS) }),
-    })
+    } = await openSignedIn({ ['GET ' + ADDRESSES]: () => answer(ADDRESS_ROWS) })
     tap(byTestId(el, 'product-address'))
     await settle()
     vm.popupShow1663646110990 = false
