@@ -1,20 +1,11 @@
-// What the sign-in and shop application page tests share: the server envelope, a settle step, reading
-// the screen by its texts and placeholders, and recording page moves instead of opening the screens.
+// What the sign-in and shop application page tests share: the page test basics, reading the screen
+//  by its texts and placeholders, and recording page moves instead of opening the screens.
 import { vi } from 'vitest'
 import { nextTick } from 'vue'
 import { platform } from '@/platform'
+import { answer, settle, toasts } from '../pageTestSupport'
 
-export const answer = (data: unknown, code: number | string = 1, msg = '') => ({
-  statusCode: 200,
-  data: { code, msg, data },
-})
-
-export async function settle() {
-  for (let i = 0; i < 10; i++) await Promise.resolve()
-  await vi.advanceTimersByTimeAsync(0)
-}
-
-export const toasts = (fake: any): string[] => fake.ui.toasts.map((t: any) => t.title)
+export { answer, settle, toasts }
 
 /** The innermost element that shows exactly `text`. */
 export function byText(root: HTMLElement, text: string): HTMLElement {

@@ -1,28 +1,18 @@
-// What the address page tests share: the server envelope, a settle step, and opening a page over
+// What the address page tests share: the page test basics, and opening a page over
 // another one (so that it can go back) with the taps and typing the tests drive it by.
 import { expect, vi } from 'vitest'
-import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import { mountAppPage, type startServices } from '@/test-support/app'
+import { Stub, answer, settle } from '../pageTestSupport'
+
+export { Stub, answer, settle }
 
 export const API = '/api/m2911/'
-
-export const answer = (data: unknown, code: number | string = 1, msg = '') => ({
-  statusCode: 200,
-  data: { code, msg, data },
-})
 
 export const TAG_LIST = [
   { id: 1, name: '家' },
   { id: 2, name: '公司' },
 ]
-
-export const Stub = defineComponent({ render: () => null })
-
-export async function settle() {
-  for (let i = 0; i < 10; i++) await Promise.resolve()
-  await vi.advanceTimersByTimeAsync(0)
-}
 
 interface OpenOver {
   /** the page underneath, drawn as a stub */

@@ -1,20 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountAppPage } from '@/test-support/app'
 import { isWebAddress } from './contactUs.vue'
+import { answer, settle, toasts } from '@/pages/pageTestSupport'
 
 const CONFIG = '/api/m2911/5f802beb5cb06'
 const PAGE = 'pages/classify/contactUs/contactUs'
-
-const answer = (data: unknown, code: number | string = 1, msg = '') => ({
-  statusCode: 200,
-  data: { code, msg, data },
-})
-
-async function settle() {
-  for (let i = 0; i < 10; i++) await Promise.resolve()
-  await vi.advanceTimersByTimeAsync(0)
-}
-const toasts = (fake: any): string[] => fake.ui.toasts.map((t: any) => t.title)
 
 async function openContactUs(config: () => unknown) {
   const mounted = await mountAppPage(PAGE, {}, { http: { ['POST ' + CONFIG]: config } })
@@ -31,19 +21,27 @@ afterEach(() => {
 })
 
 describe('the customer-service page', () => {
-  it.each([[1], ['1']])('code %j: asks once for web_kefu_url and opens the address in a sandboxed frame', async (code) => {
-    const { frame, el, vm, platform: fake } = await openContactUs(() => answer('https://kefu.example.com/chat?g=1', code))
-    const calls = fake.http.calls.filter((c: any) => c.path === CONFIG)
-    expect(calls).toHaveLength(1)
-    expect(calls[0].body).toBe('{"code":"web_kefu_url"}')
-    expect(frame()?.getAttribute('src')).toBe('https://kefu.example.com/chat?g=1')
-    expect(frame()?.getAttribute('sandbox')).toContain('allow-scripts')
-    expect(el.querySelector('[data-testid="platform-title-bar"]')?.textContent).toContain('联系客户')
-    // showing the page again asks nothing
-    for (const fn of [vm.$options.onShow ?? []].flat()) fn.call(vm)
-    await settle()
-    expect(fake.http.calls.filter((c: any) => c.path === CONFIG)).toHaveLength(1)
-  })
+  it.each([[1], ['1']])(
+    'code %j: asks once for web_kefu_url and opens the address in a sandboxed frame',
+    async (code) => {
+      const {
+        frame,
+        el,
+        vm,
+        platform: fake,
+      } = await openContactUs(() => answer('https://kefu.example.com/chat?g=1', code))
+      const calls = fake.http.calls.filter((c: any) => c.path === CONFIG)
+      expect(calls).toHaveLength(1)
+      expect(calls[0].body).toBe('{"code":"web_kefu_url"}')
+      expect(frame()?.getAttribute('src')).toBe('https://kefu.example.com/chat?g=1')
+      expect(frame()?.getAttribute('sandbox')).toContain('allow-scripts')
+      expect(el.querySelector('[data-testid="platform-title-bar"]')?.textContent).toContain('联系客户')
+      // showing the page again asks nothing
+      for (const fn of [vm.$options.onShow ?? []].flat()) fn.call(vm)
+      await settle()
+      expect(fake.http.calls.filter((c: any) => c.path === CONFIG)).toHaveLength(1)
+    },
+  )
 
   it('a refused answer says "在线客服连接失败" and leaves the frame out', async () => {
     const { frame, platform: fake } = await openContactUs(() => answer(null, 0, '配置不存在'))
@@ -59,7 +57,13 @@ describe('the customer-service page', () => {
     expect(el.querySelector('[data-testid="platform-title-bar"]')?.textContent).toContain('联系客户')
   })
 
-  it.each([['javascript:alert(1)'], ['/kefu.html'], ['file:///etc/passwd'], [''], [{ url: 'https://x.example' }]])(
+  it.each([
+    ['javascript:alert(1)'],
+    ['/kefu.html'],
+    ['file:///etc/passwd'],
+    [''],
+    [{ url: 'https://x.example' }],
+  ])(
     'an address %j that is not http(s) opens nothing and says the service is not available',
     async (value) => {
       const { frame, el } = await openContactUs(() => answer(value))

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { mountAppPage } from '@/test-support/app'
 import { addressLabel } from './productDetails.vue'
+import { answer, settle, toasts } from '@/pages/pageTestSupport'
 
 const API = '/api/m2911/'
 const DETAIL = API + '62bd1a68bdece'
@@ -16,11 +17,6 @@ const CHECKOUT = '/pages/multipleShopping/shopCartsettlement/shopCartsettlement'
 const LOGIN = '/pages/tabBar/logon/logon'
 const USER = { id: 7, user_nickname: '小店', user_name: 'shop7', head_img: '/upload/me.png' }
 const SIGNED_IN = { token: 't-7', userInfo: USER }
-
-const answer = (data: unknown, code: number | string = 1, msg = '') => ({
-  statusCode: 200,
-  data: { code, msg, data },
-})
 
 function detail(over: Record<string, unknown> = {}) {
   return {
@@ -130,11 +126,6 @@ function productHttp(over: Record<string, unknown> = {}) {
   }
 }
 
-async function settle() {
-  for (let i = 0; i < 10; i++) await Promise.resolve()
-  await vi.advanceTimersByTimeAsync(0)
-}
-const toasts = (fake: any): string[] => fake.ui.toasts.map((t: any) => t.title)
 const query = (req: any) => Object.fromEntries(new URL(req.url, 'http://x').searchParams)
 const callsTo = (fake: any, path: string) => fake.http.calls.filter((c: any) => c.path === path)
 

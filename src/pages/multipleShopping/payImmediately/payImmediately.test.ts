@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
 import { overridePage } from '@/platform/runtime/pages'
 import { platform } from '@/platform'
 import { mountAppPage, type startServices } from '@/test-support/app'
+import { Stub, answer, settle } from '@/pages/pageTestSupport'
 
 const ROUTE = 'pages/multipleShopping/payImmediately/payImmediately'
 const RESULT_ROUTE = 'pages/multipleShopping/paymentResult/paymentResult'
@@ -10,10 +10,6 @@ const API = '/api/m2911/'
 const ORDER = API + '62c92b9d5ada3'
 const PAY_RECORD = API + '642a4d41c0e67'
 
-const answer = (data: unknown, code: number | string = 1, msg = '') => ({
-  statusCode: 200,
-  data: { code, msg, data },
-})
 const RECORD = {
   appid: 'wx1',
   partnerid: '19',
@@ -22,13 +18,6 @@ const RECORD = {
   noncestr: 'n',
   timestamp: '1',
   sign: 'S',
-}
-
-const Stub = defineComponent({ render: () => null })
-
-async function settle() {
-  for (let i = 0; i < 10; i++) await Promise.resolve()
-  await vi.advanceTimersByTimeAsync(0)
 }
 
 type PayResult = { ok: boolean; errMsg: string }

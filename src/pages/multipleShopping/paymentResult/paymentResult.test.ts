@@ -1,19 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
 import { overridePage } from '@/platform/runtime/pages'
 import { platform } from '@/platform'
 import { mountAppPage, type startServices } from '@/test-support/app'
+import { Stub, settle } from '@/pages/pageTestSupport'
 
 const ROUTE = 'pages/multipleShopping/paymentResult/paymentResult'
 const ORDER_LIST = 'pages/multiVendor/orderMultiVendor/orderMultiVendor'
 const HOME = 'pages/tabBar/shopHone/shopHone'
-
-const Stub = defineComponent({ render: () => null })
-
-async function settle() {
-  for (let i = 0; i < 10; i++) await Promise.resolve()
-  await vi.advanceTimersByTimeAsync(0)
-}
 
 async function openResult() {
   const mounted = await mountAppPage(

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
 import { overridePage } from '@/platform/runtime/pages'
 import { callHook } from '@/platform/runtime/hooks'
 import { platform } from '@/platform'
 import { mountAppPage, type startServices } from '@/test-support/app'
+import { Stub, answer, settle } from '@/pages/pageTestSupport'
 
 const ROUTE = 'pages/multipleShopping/shopCartsettlement/shopCartsettlement'
 const PAY_ROUTE = 'pages/multipleShopping/payImmediately/payImmediately'
@@ -12,11 +12,6 @@ const ADDRESS = API + '5cadc769e4f16'
 const CART_PREVIEW = API + '62c7980999c75'
 const DIRECT_PREVIEW = API + '62c6a51abaf56'
 const CREATE = API + '62c8038d96dab'
-
-const answer = (data: unknown, code: number | string = 1, msg = '') => ({
-  statusCode: 200,
-  data: { code, msg, data },
-})
 
 function address(id: number, over: Record<string, unknown> = {}) {
   return {
@@ -68,13 +63,6 @@ function preview(over: Record<string, unknown> = {}) {
     ],
     ...over,
   }
-}
-
-const Stub = defineComponent({ render: () => null })
-
-async function settle() {
-  for (let i = 0; i < 10; i++) await Promise.resolve()
-  await vi.advanceTimersByTimeAsync(0)
 }
 
 interface OpenOptions {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
 import { overridePage } from '@/platform/runtime/pages'
 import { callHook } from '@/platform/runtime/hooks'
 import { platform } from '@/platform'
 import { mountAppPage, type startServices } from '@/test-support/app'
+import { Stub, answer, settle } from '@/pages/pageTestSupport'
 
 const ROUTE = 'pages/tabBar/multiquotient/multiquotient'
 const API = '/api/m2911/'
@@ -15,10 +15,6 @@ const CHANGE_SKU = API + '62beb75929eb8'
 const GOODS = API + '62bd1a68bdece'
 const HOT = API + '62bd0fb9ea047'
 
-const answer = (data: unknown, code: number | string = 1, msg = '') => ({
-  statusCode: 200,
-  data: { code, msg, data },
-})
 const hotPage = (rows: unknown[]) =>
   answer({ total: rows.length, per_page: 15, current_page: 1, last_page: 1, data: rows })
 
@@ -48,13 +44,6 @@ const group = (aid: number, lines: unknown[]) => ({
   shop_info: { aid, store_name: `店铺${aid}` },
   cart_list: lines,
 })
-
-const Stub = defineComponent({ render: () => null })
-
-async function settle() {
-  for (let i = 0; i < 10; i++) await Promise.resolve()
-  await vi.advanceTimersByTimeAsync(0)
-}
 
 interface OpenOptions {
   cart?: unknown[]

@@ -1,19 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent } from 'vue'
 import { overridePage } from '@/platform/runtime/pages'
 import { callHook } from '@/platform/runtime/hooks'
 import { mountAppPage } from '@/test-support/app'
+import { Stub, answer, settle } from '@/pages/pageTestSupport'
 
 const ROUTE = 'pages/tabBar/my/my'
 const API = '/api/m2911/'
 const USER = API + '5c78c4772da97'
 const COUNTS = API + '6300bc61cc032'
 const UNREAD = API + '618a29f69036d'
-
-const answer = (data: unknown, code: number | string = 1, msg = '') => ({
-  statusCode: 200,
-  data: { code, msg, data },
-})
 
 const USER_RECORD = {
   id: 7,
@@ -35,12 +30,6 @@ const TARGETS = [
   'pages/diySystemSet/system/system',
   'pages/tabBar/logon/logon',
 ]
-const Stub = defineComponent({ render: () => null })
-
-async function settle() {
-  for (let i = 0; i < 10; i++) await Promise.resolve()
-  await vi.advanceTimersByTimeAsync(0)
-}
 
 async function openMy(signedIn: boolean, http: Record<string, any> = {}) {
   const mounted = await mountAppPage(

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { mountAppPage } from '@/test-support/app'
+import { answer, settle, toasts } from '@/pages/pageTestSupport'
 
 const API = '/api/m2911/'
 const MENU = API + '62bd00194c5ea'
@@ -11,10 +12,6 @@ const GOODS = API + '62bd0fb9ea047'
 const HOME = 'pages/tabBar/shopHone/shopHone'
 const SIGNED_IN = { token: 't-home', userInfo: { id: 7, user_nickname: '小店' } }
 
-const answer = (data: unknown, code: number | string = 1, msg = '') => ({
-  statusCode: 200,
-  data: { code, msg, data },
-})
 const row = (aid: number) => ({
   aid,
   thumb: `/upload/demo/goods/${aid}.svg`,
@@ -57,11 +54,6 @@ function homeHttp(over: Record<string, unknown> = {}) {
   }
 }
 
-async function settle() {
-  for (let i = 0; i < 10; i++) await Promise.resolve()
-  await vi.advanceTimersByTimeAsync(0)
-}
-const toasts = (fake: any): string[] => fake.ui.toasts.map((t: any) => t.title)
 const query = (req: any) => Object.fromEntries(new URL(req.url, 'http://x').searchParams)
 const paths = (fake: any) => fake.http.calls.map((c: any) => `${c.method} ${c.path}`)
 
