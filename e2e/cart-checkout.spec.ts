@@ -216,6 +216,8 @@ test('buy now: checkout with the default address, pay, and the order is paid', a
   await expect(pay.getByText('支付剩余时间：')).toBeVisible()
   await expect(pay.locator('[data-testid="pay-money"]')).toHaveText(`￥${payable}`)
   await pay.locator('[data-testid="pay-now"]').click()
+  // the pay sheet shows the amount the provider holds for the order
+  await expect(page.getByTestId('pay-amount')).toHaveText(`￥${payable}`)
   await page.locator('[data-testid="pay-confirm"]').click()
   await expect(page.getByText('支付成功')).toBeVisible()
   const paid = await api(

@@ -76,7 +76,8 @@ test('SMS sign-in with the code the server issued', async ({ page, request }) =>
 })
 
 test.describe('WeChat sign-in of an identity no account knows yet', () => {
-  test.use({ platformInit: { privacyAgreed: true, wechat: { identity: 'new' } } })
+  // the simulated identity starts unbound
+  test.use({ platformInit: { privacyAgreed: true } })
 
   test('binds the merchant number and goes home', async ({ page, request }) => {
     await page.goto(LOGIN)

@@ -235,6 +235,13 @@ describe('payment', () => {
     const record = (await call('642a4d41c0e67', { order_sn: sn, wxpaytype: 'AppPay' }, u.token)).data
     expect(record).toMatchObject({ package: 'Sign=WXPay' })
     expect(record.prepayid).toMatch(/^wx[0-9a-f]{24}$/)
+    // the provider's sheet learns the amount from the prepayid, never from the app
+    const due = findOrder(u.id, sn)!.detail.payable_money
+    expect((await demo('wxpay/info', { prepayid: record.prepayid })).data).toEqual({
+      amount: due,
+      order_sn: sn,
+    })
+    expect((await demo('wxpay/info', { prepayid: 'wx-guess' })).code).toBe(0)
     expect((await demo('wxpay/finish', { prepayid: record.prepayid, result: 'cancel' })).code).toBe(1)
     expect(findOrder(u.id, sn)!.detail.status).toBe('0')
     expect((await demo('wxpay/finish', { prepayid: 'wx-guess', result: 'ok' })).code).toBe(0)

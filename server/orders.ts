@@ -7,7 +7,7 @@ import type { OrderDetail, OrderPreview, PreviewGoods, WxPayRecord } from '../sr
 import { defaultAddress, findAddress, isOutOfRange, regionNames, type ServerAddress } from './addresses'
 import { findCartLine, isMemberUser, quantityProblem, removeCartLines } from './cart'
 import * as catalogue from './catalogue'
-import { dateTime, endpoint, fail, int, money, ok, onReset, str, users, type ServerUser } from './core'
+import { cents, dateTime, endpoint, fail, int, money, ok, onReset, str, users, type ServerUser } from './core'
 import { demoRoute } from './demo'
 
 export interface ServerOrder {
@@ -408,6 +408,15 @@ endpoint('wxpayOrder', 'user', (ctx) => {
     sign: randomBytes(16).toString('hex').toUpperCase(),
   }
   return ok(record)
+})
+
+// The simulated WeChat Pay's sheet shows what the provider would: the amount of the order behind a
+// prepayid (the pay record itself carries none).
+demoRoute('POST', 'wxpay/info', (fields) => {
+  const prepayid = str(fields.prepayid)
+  const o = prepayid ? orders.find((x) => x.prepayid === prepayid && !x.deleted) : undefined
+  if (!o) return fail('订单无效')
+  return ok({ amount: money(cents(o.detail.payable_money)), order_sn: o.detail.order_sn })
 })
 
 // The simulated WeChat Pay: its pay sheet reports the user's answer here, as the real provider would

@@ -70,7 +70,8 @@ describe('simulated WeChat', () => {
       code: 'wxc-1',
       errMsg: 'login:ok',
     })
-    expect(JSON.parse(fake.http.callsTo(AUTHORIZE)[0].body!)).toEqual({ identity: 'bound' })
+    // unbound at first, so the first sign-in runs the bind flow
+    expect(JSON.parse(fake.http.callsTo(AUTHORIZE)[0].body!)).toEqual({ identity: 'new' })
     await expect(platform.getUserInfo({ provider: 'weixin' })).resolves.toEqual({
       userInfo: {
         unionId: 'u1',
@@ -83,10 +84,10 @@ describe('simulated WeChat', () => {
     })
   })
 
-  it('asks for a new identity when the scenario says so', async () => {
-    const fake = simulated({ wechat: { identity: 'new' } })
+  it('asks for the bound identity when the scenario says so', async () => {
+    const fake = simulated({ wechat: { identity: 'bound' } })
     await platform.login({ provider: 'weixin' })
-    expect(JSON.parse(fake.http.callsTo(AUTHORIZE)[0].body!)).toEqual({ identity: 'new' })
+    expect(JSON.parse(fake.http.callsTo(AUTHORIZE)[0].body!)).toEqual({ identity: 'bound' })
   })
 
   it.each([

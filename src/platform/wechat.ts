@@ -31,7 +31,8 @@ function current(): Required<WechatScenario> {
     oauth: s.oauth ?? true,
     login: s.login ?? 'ok',
     profile: s.profile ?? 'ok',
-    identity: s.identity === 'new' ? 'new' : 'bound',
+    // the simulated identity starts unbound, so a first WeChat sign-in runs the bind flow
+    identity: s.identity === 'bound' ? 'bound' : 'new',
   }
 }
 

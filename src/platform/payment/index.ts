@@ -18,6 +18,8 @@ export interface PaymentOptions extends Callbacks {
 interface Sheet {
   orderInfo: Record<string, unknown>
   prepayid: string
+  /** the amount the provider reports for the prepayid, "" until it is known */
+  amount: string
   busy: boolean
   answer: (outcome: PayOutcome) => void
 }
@@ -43,6 +45,7 @@ function openSheet(orderInfo: Record<string, unknown>, prepayid: string): Promis
     const sheet = reactive({
       orderInfo,
       prepayid,
+      amount: '',
       busy: false,
       answer: (outcome: PayOutcome) => {
         if (sheet.busy) return
@@ -54,6 +57,12 @@ function openSheet(orderInfo: Record<string, unknown>, prepayid: string): Promis
     // a system back or a mask tap counts as cancel
     const unregister = rt().pushBackHandler(() => sheet.answer('cancel'))
     payState.sheet = sheet
+    demoPost('wxpay/info', { prepayid })
+      .then((env) => {
+        const amount = env && String(env.code) === '1' ? env.data?.amount : undefined
+        if (typeof amount === 'string' || typeof amount === 'number') sheet.amount = String(amount)
+      })
+      .catch(() => undefined)
   })
 }
 

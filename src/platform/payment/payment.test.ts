@@ -8,10 +8,16 @@ import { installFakePlatform } from '@/test-support/platform'
 import PaySheet from './PaySheet.vue'
 
 const FINISH = '/api/demo/wxpay/finish'
+const INFO = '/api/demo/wxpay/info'
 const ORDER = { appid: 'wx-app', prepayid: 'wx20270101', noncestr: 'n', sign: 's' }
 
 function simulated(options: Parameters<typeof installFakePlatform>[0] = {}) {
   const fake = installFakePlatform({ mode: 'simulated', ...options })
+  fake.http.on('POST', INFO, (req) =>
+    JSON.parse(req.body!).prepayid === 'wx20270101'
+      ? { statusCode: 200, data: { code: 1, msg: '', data: { amount: '128.50', order_sn: 'S1' } } }
+      : { statusCode: 200, data: { code: 0, msg: '订单无效', data: null } },
+  )
   fake.http.on('POST', FINISH, (req) => {
     const { result } = JSON.parse(req.body!)
     return {
@@ -112,13 +118,14 @@ describe('simulated payment', () => {
     expect(seen[0]).toBe(result)
   })
 
-  it('draws the sheet: its title, the prepay id and the two buttons; a mask tap cancels', async () => {
+  it('draws the sheet: its title, the amount, the prepay id and the two buttons; a mask tap cancels', async () => {
     const fake = simulated()
     const wrapper = mount(PaySheet)
     const first = pay()
     await sheetOpen(fake)
-    await nextTick()
+    await fake.clock.flush()
     expect(wrapper.text()).toContain('微信支付')
+    expect(wrapper.find('[data-testid="pay-amount"]').text()).toBe('￥128.50')
     expect(wrapper.text()).toContain('wx20270101')
     expect(wrapper.find('[data-testid="pay-confirm"]').text()).toBe('确认支付')
     expect(wrapper.find('[data-testid="pay-cancel"]').text()).toBe('取消')
@@ -133,6 +140,19 @@ describe('simulated payment', () => {
     expect(second.seen[0]).toBe('requestPayment:ok')
     await nextTick()
     expect(wrapper.find('[data-testid="platform-pay-sheet"]').exists()).toBe(false)
+    wrapper.unmount()
+  })
+
+  it('shows no amount when the provider knows none for the prepay id', async () => {
+    const fake = simulated()
+    const wrapper = mount(PaySheet)
+    const run = pay({ ...ORDER, prepayid: 'wx-unknown' })
+    await fake.clock.flush()
+    await fake.clock.flush()
+    expect(wrapper.find('[data-testid="pay-amount"]').exists()).toBe(false)
+    expect(wrapper.text()).toContain('wx-unknown')
+    await wrapper.find('[data-testid="pay-cancel"]').trigger('click')
+    await run.done
     wrapper.unmount()
   })
 })
