@@ -11,7 +11,7 @@ interface Pick {
   values: string[]
 }
 
-/** A goods of the second recommended page with two specification dimensions and room above its batch. */
+/** A goods of the second recommended page with two option dimensions (colour and size) and room above its batch. */
 async function goodsOfSecondPage(request: APIRequestContext): Promise<Pick> {
   const list = await (await request.get('/api/m2911/62bd0fb9ea047?is_recommend=1&page=2&list_rows=15')).json()
   for (const row of list.data.data) {
@@ -62,8 +62,8 @@ test('from the home grid to the cart and to checkout, signing in when asked', as
   await openFromHomeGrid(page, goods.name)
   await expect(page.getByTestId('product-batch')).toContainText(`${goods.qp}件起批`)
 
-  // signed out: choosing a specification asks for a sign-in, then the login page opens
-  await page.getByTestId('product-spec').click()
+  // signed out: choosing a colour or size asks for a sign-in, then the login page opens
+  await page.getByTestId('product-sku').click()
   await expect(page.getByText('用户未登录，请登录')).toBeVisible()
   await page.getByPlaceholder('请输入手机号').fill(MERCHANT)
   await page.getByPlaceholder('请输入密码(6~12位字母+数字)').fill(PASSWORD)
@@ -72,11 +72,11 @@ test('from the home grid to the cart and to checkout, signing in when asked', as
   await expect.poll(async () => (await topOfStack(page)).route).toBe('pages/tabBar/shopHone/shopHone')
 
   await openFromHomeGrid(page, goods.name)
-  await page.getByTestId('product-spec').click()
+  await page.getByTestId('product-sku').click()
   for (const value of goods.values) {
     await page.locator('.specs__value', { hasText: value }).first().click()
   }
-  await expect(page.getByTestId('product-spec')).toContainText(goods.sku.key_name)
+  await expect(page.getByTestId('product-sku')).toContainText(goods.sku.key_name)
   const [whole] = goods.sku.shop_price.split('.')
   await expect(page.getByTestId('product-price')).toContainText(whole)
 

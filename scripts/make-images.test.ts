@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, it, expect } from 'vitest'
-import { planJobs, composeSvg, iconBody, type ImageSpec } from './make-images'
+import { planJobs, composeSvg, iconBody, type PictureEntry } from './make-images'
 
 const known = (n: string) => ['house', 'user'].includes(n)
-const base: ImageSpec = { file: 'a.png', icon: 'house', color: '#999', size: 80 }
+const base: PictureEntry = { file: 'a.png', icon: 'house', color: '#999', size: 80 }
 
 describe('image tables', () => {
   it.each([
@@ -13,8 +13,8 @@ describe('image tables', () => {
     ['colour that is not hex', { ...base, color: 'red"/><script' }, 'bad color'],
     ['size of zero', { ...base, size: 0 }, 'bad size'],
     ['bad background', { ...base, background: 'x' }, 'bad background'],
-  ])('reports %s and draws nothing for it', (_n, spec, message) => {
-    const { jobs, problems } = planJobs([{ name: 't.ts', entries: [spec] }], known)
+  ])('reports %s and draws nothing for it', (_n, pic, message) => {
+    const { jobs, problems } = planJobs([{ name: 't.ts', entries: [pic] }], known)
     expect(jobs).toEqual([])
     expect(problems.join('\n')).toContain(message)
   })

@@ -5,7 +5,7 @@
  *   npx tsx scripts/make-images.ts            render every table
  *   npx tsx scripts/make-images.ts --check    only validate the tables (exit 1 on any problem)
  *
- * A table default-exports a list of ImageSpec. Output goes under public/static/<dir>/<file>
+ * A table default-exports a list of PictureEntry. Output goes under public/static/<dir>/<file>
  * (dir defaults to "images"). Every problem (unknown icon, bad field, two tables claiming one file
  * with different looks) is printed and makes the run fail: nothing is skipped silently.
  */
@@ -13,7 +13,7 @@ import { readFileSync, readdirSync, writeFileSync, mkdirSync, existsSync } from 
 import { dirname, join, resolve, relative, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 
-export interface ImageSpec {
+export interface PictureEntry {
   /** output file name, e.g. "138.png" */
   file: string
   /** lucide icon name (file name in lucide-static/icons without ".svg"), e.g. "package-open" */
@@ -47,7 +47,7 @@ const DIR = /^[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_-]+)*$/
 const ICON = /^[a-z0-9-]+$/
 
 export interface Job {
-  spec: ImageSpec
+  pic: PictureEntry
   table: string
   /** path relative to public/static */
   target: string
@@ -58,31 +58,30 @@ function isInt(n: unknown, min: number, max: number): n is number {
 }
 
 /** Field problems of one entry (empty when it is sound). */
-export function checkSpec(spec: ImageSpec, iconExists: (name: string) => boolean): string[] {
+export function checkPicture(pic: PictureEntry, iconExists: (name: string) => boolean): string[] {
   const p: string[] = []
-  if (!spec || typeof spec !== 'object') return ['entry is not a record']
-  if (typeof spec.file !== 'string' || !FILE.test(spec.file))
-    p.push(`bad file name ${JSON.stringify(spec.file)}`)
-  if (spec.dir !== undefined && (typeof spec.dir !== 'string' || (spec.dir !== '' && !DIR.test(spec.dir))))
-    p.push(`bad dir ${JSON.stringify(spec.dir)}`)
-  if (typeof spec.icon !== 'string' || !ICON.test(spec.icon))
-    p.push(`bad icon name ${JSON.stringify(spec.icon)}`)
-  else if (!iconExists(spec.icon)) p.push(`unknown icon "${spec.icon}"`)
-  if (typeof spec.color !== 'string' || !COLOR.test(spec.color))
-    p.push(`bad color ${JSON.stringify(spec.color)}`)
-  if (!isInt(spec.size, 1, 2048)) p.push(`bad size ${JSON.stringify(spec.size)}`)
-  if (spec.width !== undefined && !isInt(spec.width, 1, 2048))
-    p.push(`bad width ${JSON.stringify(spec.width)}`)
-  if (spec.height !== undefined && !isInt(spec.height, 1, 2048))
-    p.push(`bad height ${JSON.stringify(spec.height)}`)
-  if (spec.scale !== undefined && !(typeof spec.scale === 'number' && spec.scale >= 0.1 && spec.scale <= 1))
-    p.push(`bad scale ${JSON.stringify(spec.scale)}`)
+  if (!pic || typeof pic !== 'object') return ['entry is not a record']
+  if (typeof pic.file !== 'string' || !FILE.test(pic.file))
+    p.push(`bad file name ${JSON.stringify(pic.file)}`)
+  if (pic.dir !== undefined && (typeof pic.dir !== 'string' || (pic.dir !== '' && !DIR.test(pic.dir))))
+    p.push(`bad dir ${JSON.stringify(pic.dir)}`)
+  if (typeof pic.icon !== 'string' || !ICON.test(pic.icon))
+    p.push(`bad icon name ${JSON.stringify(pic.icon)}`)
+  else if (!iconExists(pic.icon)) p.push(`unknown icon "${pic.icon}"`)
+  if (typeof pic.color !== 'string' || !COLOR.test(pic.color))
+    p.push(`bad color ${JSON.stringify(pic.color)}`)
+  if (!isInt(pic.size, 1, 2048)) p.push(`bad size ${JSON.stringify(pic.size)}`)
+  if (pic.width !== undefined && !isInt(pic.width, 1, 2048)) p.push(`bad width ${JSON.stringify(pic.width)}`)
+  if (pic.height !== undefined && !isInt(pic.height, 1, 2048))
+    p.push(`bad height ${JSON.stringify(pic.height)}`)
+  if (pic.scale !== undefined && !(typeof pic.scale === 'number' && pic.scale >= 0.1 && pic.scale <= 1))
+    p.push(`bad scale ${JSON.stringify(pic.scale)}`)
   if (
-    spec.strokeWidth !== undefined &&
-    !(typeof spec.strokeWidth === 'number' && spec.strokeWidth > 0 && spec.strokeWidth <= 6)
+    pic.strokeWidth !== undefined &&
+    !(typeof pic.strokeWidth === 'number' && pic.strokeWidth > 0 && pic.strokeWidth <= 6)
   )
-    p.push(`bad strokeWidth ${JSON.stringify(spec.strokeWidth)}`)
-  const bg = spec.background
+    p.push(`bad strokeWidth ${JSON.stringify(pic.strokeWidth)}`)
+  const bg = pic.background
   if (bg !== undefined) {
     const color = typeof bg === 'string' ? bg : bg?.color
     if (typeof color !== 'string' || !COLOR.test(color)) p.push(`bad background ${JSON.stringify(bg)}`)
@@ -96,8 +95,8 @@ export function checkSpec(spec: ImageSpec, iconExists: (name: string) => boolean
   return p
 }
 
-function sameLook(a: ImageSpec, b: ImageSpec): boolean {
-  const norm = (s: ImageSpec) =>
+function sameLook(a: PictureEntry, b: PictureEntry): boolean {
+  const norm = (s: PictureEntry) =>
     JSON.stringify({ ...s, dir: s.dir ?? 'images' }, Object.keys(s).concat('dir').sort())
   return norm(a) === norm(b)
 }
@@ -118,21 +117,21 @@ export function planJobs(
       continue
     }
     t.entries.forEach((raw, i) => {
-      const spec = raw as ImageSpec
-      const where = `${t.name}[${i}]${spec && typeof spec.file === 'string' ? ` (${spec.file})` : ''}`
-      const p = checkSpec(spec, iconExists)
+      const pic = raw as PictureEntry
+      const where = `${t.name}[${i}]${pic && typeof pic.file === 'string' ? ` (${pic.file})` : ''}`
+      const p = checkPicture(pic, iconExists)
       if (p.length) {
         problems.push(...p.map((m) => `${where}: ${m}`))
         return
       }
-      const target = (spec.dir ?? 'images') === '' ? spec.file : `${spec.dir ?? 'images'}/${spec.file}`
+      const target = (pic.dir ?? 'images') === '' ? pic.file : `${pic.dir ?? 'images'}/${pic.file}`
       const prev = byTarget.get(target)
       if (prev) {
-        if (!sameLook(prev.spec, spec))
+        if (!sameLook(prev.pic, pic))
           problems.push(`${where}: ${target} is already drawn differently by ${prev.table}`)
         return
       }
-      byTarget.set(target, { spec, table: t.name, target })
+      byTarget.set(target, { pic, table: t.name, target })
     })
   }
   return { jobs: [...byTarget.values()], problems }
@@ -147,18 +146,18 @@ export function iconBody(svg: string): string {
 }
 
 /** The SVG source of one picture: the icon on its 24-unit grid, centred and scaled. */
-export function composeSvg(spec: ImageSpec, body: string): string {
-  const w = spec.width ?? spec.size
-  const h = spec.height ?? spec.size
-  const bg = spec.background
+export function composeSvg(pic: PictureEntry, body: string): string {
+  const w = pic.width ?? pic.size
+  const h = pic.height ?? pic.size
+  const bg = pic.background
   const bgColor = typeof bg === 'string' ? bg : bg?.color
   const shape = typeof bg === 'object' ? (bg.shape ?? 'rounded') : 'rounded'
-  const scale = spec.scale ?? (bgColor ? 0.56 : 0.8)
+  const scale = pic.scale ?? (bgColor ? 0.56 : 0.8)
   const edge = Math.min(w, h) * scale
   const k = edge / 24
   const x = (w - edge) / 2
   const y = (h - edge) / 2
-  const sw = spec.strokeWidth ?? 2
+  const sw = pic.strokeWidth ?? 2
   let back = ''
   if (bgColor) {
     if (shape === 'circle')
@@ -168,12 +167,12 @@ export function composeSvg(spec: ImageSpec, body: string): string {
       back = `<rect x="0" y="0" width="${w}" height="${h}" rx="${r}" ry="${r}" fill="${bgColor}"/>`
     }
   }
-  const fill = spec.filled ? spec.color : 'none'
-  const fillOpacity = spec.filled ? ' fill-opacity="0.18"' : ''
+  const fill = pic.filled ? pic.color : 'none'
+  const fillOpacity = pic.filled ? ' fill-opacity="0.18"' : ''
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
     back +
-    `<g transform="translate(${x} ${y}) scale(${k})" fill="${fill}"${fillOpacity} stroke="${spec.color}" ` +
+    `<g transform="translate(${x} ${y}) scale(${k})" fill="${fill}"${fillOpacity} stroke="${pic.color}" ` +
     `stroke-width="${sw}" stroke-linecap="round" stroke-linejoin="round">${body}</g></svg>`
   )
 }
@@ -201,8 +200,8 @@ async function main(): Promise<void> {
     const { Resvg } = await import('@resvg/resvg-js')
     for (const job of jobs) {
       try {
-        const body = iconBody(readFileSync(join(ICONS, `${job.spec.icon}.svg`), 'utf8'))
-        const png = new Resvg(composeSvg(job.spec, body), { fitTo: { mode: 'original' } }).render().asPng()
+        const body = iconBody(readFileSync(join(ICONS, `${job.pic.icon}.svg`), 'utf8'))
+        const png = new Resvg(composeSvg(job.pic, body), { fitTo: { mode: 'original' } }).render().asPng()
         const out = join(OUT, ...job.target.split('/'))
         if (!relative(OUT, out) || relative(OUT, out).startsWith('..' + sep))
           throw new Error('outside public/static')
@@ -215,7 +214,7 @@ async function main(): Promise<void> {
         writeFileSync(out, png)
         written++
       } catch (e) {
-        problems.push(`${job.table} (${job.spec.file}): ${(e as Error).message}`)
+        problems.push(`${job.table} (${job.pic.file}): ${(e as Error).message}`)
       }
     }
   }

@@ -32,7 +32,7 @@ import {
   SHOPS,
   SUPERMARKETS,
   TOP_CATEGORIES,
-  type SpecPlan,
+  type OptionPlan,
 } from './fixtures/catalogue'
 import { DEMO_VIDEO_PATH, RETURN_FORM_PATH, homeMenu, menuWithQueries } from './fixtures/catalogueMenu'
 import { DEMO_VIDEO_WEBM_BASE64 } from './fixtures/catalogueVideo'
@@ -334,7 +334,7 @@ function seedCatalogue(): void {
         for (const name of leaf.goods) {
           const id = goods.length + 1
           const shop = pool[id % pool.length]
-          const plan: SpecPlan = leaf.spec ?? top.spec
+          const plan: OptionPlan = leaf.optionPlan ?? top.optionPlan
           goods.push(
             makeGoods({
               id,
@@ -357,7 +357,7 @@ function seedCatalogue(): void {
     name: string
     leafName: string
     color: string
-    plan: SpecPlan
+    plan: OptionPlan
     basePrice: number
     partner: number
     path: number[]
@@ -432,7 +432,10 @@ function seedCatalogue(): void {
     const created = SEED_NOW - Math.floor(rand() * 90) * DAY - Math.floor(rand() * 20) * 3600 * 1000
     // each shop has its own brand; the food and kitchen shops carry a second one
     const second: Record<number, number> = { 3: 11, 4: 10 }
-    const brand = brands[id % 3 === 0 && second[o.partner] !== undefined ? second[o.partner] : (o.partner - 1) % brands.length]
+    const brand =
+      brands[
+        id % 3 === 0 && second[o.partner] !== undefined ? second[o.partner] : (o.partner - 1) % brands.length
+      ]
     const g: ServerGoods = {
       id,
       name,

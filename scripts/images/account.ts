@@ -1,4 +1,4 @@
-import type { ImageSpec } from '../make-images'
+import type { PictureEntry } from '../make-images'
 
 // Pictures of the sign-in pages, the bind page, the shop application and its review.
 const ACCENT = '#FF722E'
@@ -7,7 +7,7 @@ const LIGHT = '#C8C9CC'
 const WECHAT = '#07C160'
 const RED = '#EE0A24'
 
-const account: ImageSpec[] = [
+const account: PictureEntry[] = [
   // logo over the sign-in forms
   {
     file: '56.png',

@@ -1,11 +1,11 @@
-import type { ImageSpec } from '../make-images'
+import type { PictureEntry } from '../make-images'
 
 // Pictures of the cart, the address book, checkout and payment.
 const ORANGE = '#FF722E'
 const GREY = '#C8C9CC'
 const STATE_BG = { color: '#00000080', shape: 'circle' as const }
 
-const cart: ImageSpec[] = [
+const cart: PictureEntry[] = [
   // empty cart
   { file: 'cart.png', dir: 'empty', icon: 'shopping-cart', color: GREY, size: 240, scale: 0.7 },
   // state pictures laid over a cart line's picture: not approved, sold out, off the shelf

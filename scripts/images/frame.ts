@@ -1,4 +1,4 @@
-import type { ImageSpec } from '../make-images'
+import type { PictureEntry } from '../make-images'
 
 // Pictures of the app frame and the shared widgets.
 const TAB_OFF = '#7A7E83'
@@ -11,8 +11,8 @@ const tabs: [number, string][] = [
   [4, 'user-round'], // 我的
 ]
 
-const frame: ImageSpec[] = [
-  ...tabs.flatMap(([n, icon]): ImageSpec[] => [
+const frame: PictureEntry[] = [
+  ...tabs.flatMap(([n, icon]): PictureEntry[] => [
     { file: `tab_diy${n}.png`, dir: 'tab', icon, color: TAB_OFF, size: 81, scale: 0.78 },
     { file: `tab_diy${n}_active.png`, dir: 'tab', icon, color: TAB_ON, size: 81, scale: 0.78, filled: true },
   ]),

@@ -1,4 +1,4 @@
-import type { ImageSpec } from '../make-images'
+import type { PictureEntry } from '../make-images'
 
 // Pictures of the order list, the order detail and the my tab.
 const ACCENT = '#FC9C3A'
@@ -6,7 +6,7 @@ const GREY = '#999999'
 const DARK = '#333333'
 const WHITE = '#FFFFFF'
 
-const orders: ImageSpec[] = [
+const orders: PictureEntry[] = [
   // header back control and row arrows
   { file: 'order_back.png', icon: 'chevron-left', color: DARK, size: 48 },
   { file: 'order_arrow.png', icon: 'chevron-right', color: GREY, size: 32 },

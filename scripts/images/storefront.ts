@@ -1,4 +1,4 @@
-import type { ImageSpec } from '../make-images'
+import type { PictureEntry } from '../make-images'
 
 // Pictures of the home tab, the product page and its address popup.
 const ACCENT = '#FF722E'
@@ -7,7 +7,7 @@ const DARK = '#333333'
 const STAR_ON = '#FFB400'
 const STAR_OFF = '#DDDDDD'
 
-const storefront: ImageSpec[] = [
+const storefront: PictureEntry[] = [
   // home header: bell and search box (drawn on the orange header and the white box)
   { file: '63.png', icon: 'bell', color: '#FFFFFF', size: 48 },
   { file: '64.png', icon: 'search', color: GREY, size: 32 },

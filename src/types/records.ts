@@ -139,7 +139,7 @@ export interface GoodsSummary {
   goodsbrand_name?: string
 }
 
-/** One specification dimension (colour, size) with its values. */
+/** One option dimension (colour, size) with its values. */
 export interface OptionGroup {
   id: Loose
   name: string

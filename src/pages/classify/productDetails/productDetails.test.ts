@@ -220,7 +220,7 @@ describe('loading the goods', () => {
     expect(byTestId(el, 'product-stock')?.textContent).toBe('库存180')
     expect(el.textContent).toContain('销量88')
     expect(byTestId(el, 'product-batch')?.textContent).toContain('3件起批')
-    expect(byTestId(el, 'product-spec')?.textContent).toContain('未选择规格')
+    expect(byTestId(el, 'product-sku')?.textContent).toContain('未选择规格')
     expect(byTestId(el, 'product-address')?.textContent).toContain('未选择地址')
     expect(byTestId(el, 'product-gallery-count')?.textContent?.trim()).toBe('1/2')
     expect(el.textContent).toContain('商品评价(1)')
@@ -321,7 +321,7 @@ describe('favourite and likes', () => {
 })
 
 describe('the signed-out gates', () => {
-  it.each([['product-spec'], ['product-batch'], ['product-add-cart'], ['product-buy-now']])(
+  it.each([['product-sku'], ['product-batch'], ['product-add-cart'], ['product-buy-now']])(
     '%s: "用户未登录，请登录", the login page 1000 ms later, no log-out',
     async (testId) => {
       const { el, store, platform: fake } = await openProduct()
@@ -362,10 +362,10 @@ describe('the signed-out gates', () => {
   })
 })
 
-describe('choosing a specification', () => {
+describe('choosing an option (SKU)', () => {
   it('writes the SKU id, text, price, market price and stock into the page', async () => {
     const { vm, el } = await openProduct({ storage: SIGNED_IN })
-    tap(byTestId(el, 'product-spec'))
+    tap(byTestId(el, 'product-sku'))
     await settle()
     // mode "all" offers both buttons
     expect(el.querySelector('.specs__btn--cart')?.textContent?.trim()).toBe('加入购物车')
@@ -373,7 +373,7 @@ describe('choosing a specification', () => {
     await choose(el, ['黑色', 'L'], null)
     expect(vm.select_id).toBe(102)
     expect(vm.select_name).toBe('黑色 L')
-    expect(byTestId(el, 'product-spec')?.textContent).toContain('黑色 L')
+    expect(byTestId(el, 'product-sku')?.textContent).toContain('黑色 L')
     expect(byTestId(el, 'product-price')?.querySelector('.price-front')?.textContent).toBe('27')
     expect(byTestId(el, 'product-price')?.querySelector('.price-market')?.textContent).toBe('￥41.00')
     expect(byTestId(el, 'product-stock')?.textContent).toBe('库存80')
@@ -389,7 +389,7 @@ describe('choosing a specification', () => {
     await choose(el, ['黑色', 'L'])
     vm.buy_num = 7
     await showAgain(vm)
-    expect(byTestId(el, 'product-spec')?.textContent).toContain('黑色 L')
+    expect(byTestId(el, 'product-sku')?.textContent).toContain('黑色 L')
     expect(byTestId(el, 'product-price')?.querySelector('.price-front')?.textContent).toBe('25')
     expect(vm.buy_num).toBe(3)
     // the share code follows the chosen SKU

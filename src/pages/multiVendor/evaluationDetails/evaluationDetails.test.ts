@@ -179,7 +179,7 @@ describe('loading', () => {
     expect(root().querySelectorAll('[data-testid="detail-line"]')).toHaveLength(0)
   })
 
-  it('a line left empty in the list is skipped; a line without its SKU shows an empty specification', async () => {
+  it('a line left empty in the list is skipped; a line without its SKU shows an empty SKU text', async () => {
     const { root } = await openDetail(detail({ order_goods_list: [null, line({ sku_name: undefined })] }))
     const lines = root().querySelectorAll('[data-testid="detail-line"]')
     expect(lines).toHaveLength(1)

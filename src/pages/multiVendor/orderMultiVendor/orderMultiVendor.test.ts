@@ -269,7 +269,7 @@ describe('order cards', () => {
     expect(orderButtons({ status: '1', is_remind: is_remind as any }).map((b) => b.text)).toEqual(texts)
   })
 
-  it('a line under after-sale says so beside its specification', async () => {
+  it('a line under after-sale says so beside its SKU text', async () => {
     const lines = [
       { goods_name: 'A', sku_name: '红', shop_price: '1.00', num: 1, is_aftersale: 1 },
       { goods_name: 'B', sku_name: '蓝', shop_price: '2.00', num: 1, is_aftersale: '0' },

@@ -333,7 +333,7 @@ describe('edit mode: delete and move to favourites', () => {
   })
 })
 
-describe('specification change', () => {
+describe('SKU change', () => {
   const detail = {
     qp_num: 2,
     num: 2,
