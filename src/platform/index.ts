@@ -140,6 +140,8 @@ if (typeof window !== 'undefined' && import.meta.env.VITE_PLATFORM === 'simulate
 }
 
 export { rpx }
+// the layer's own address checks, for callers that bind outside addresses themselves
+export { isHttpUrl, isHttpOrRelative, isImageSrc } from './safeUrl'
 export { createPlatformApp } from './runtime/app'
 export { routesWithoutFile } from './runtime/pages'
 export type {

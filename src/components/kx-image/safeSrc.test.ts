@@ -11,6 +11,8 @@ describe('picture addresses from outside', () => {
     [' JavaScript:alert(1)', ''],
     ['data:text/html;base64,AAAA', ''],
     ['//evil.example/a.png', ''],
+    ['/\\evil.example/a.png', ''],
+    ['java\tscript:alert(1)', ''],
     [null, ''],
   ])('%j is bound as %j', (input, expected) => {
     expect(safeSrc(input)).toBe(expected)
