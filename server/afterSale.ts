@@ -1,0 +1,306 @@
+// After-sale of the demo server: a line's refund data, the application, one record, its revocation,
+// the return shipment with the carrier list, and the demo command with which the seeded shop reviews.
+//
+// Trust rule: every record, order, line and picture id is looked up among the caller's own; the money
+// and quantity of a refund come from the order itself (what the app sends as `goods_money` is ignored);
+// a record moves only along its states: "0" → "1" / "2" / "-1" by the shop, "0" → "-2" by the buyer,
+// "1" → "2" by the buyer's return shipment (a return only), "2" → "3" by the shop's refund.
+import { cents, dateTime, endpoint, fail, int, money, ok, onReset, paginate, str, type Ctx } from './core'
+import { demoRoute } from './demo'
+import { findOrder, orders, refreshOrders, type ServerOrder } from './orders'
+import { addAfterSale, afterSaleReasons, afterSales, findReason, type ServerAfterSale } from './orderList'
+import { ownUploadPath } from './uploads'
+import { CARRIERS, RECOMMENDED_CARRIER } from './fixtures/carriers'
+import type { AfterSaleGoods, AfterSaleRecord, OrderLine } from '../src/types/records'
+
+export { RECOMMENDED_CARRIER }
+
+const MOBILE = /^1\d{10}$/
+
+/** What a record holds beyond the order list's summary; seeded records start with the blanks. */
+interface Extra {
+  server_no: string
+  refund_reason: string
+  refund_content: string
+  refund_picture: string[]
+  refund_account: string
+  refund_time: string
+  update_time: string
+  reject_reason: string
+  express_no: string
+  express_company_id: string
+  express_company_name: string
+  remark: string
+  mobile: string
+  send_back_picture: string[]
+}
+const extras = new Map<string, Extra>()
+
+function extraOf(a: ServerAfterSale): Extra {
+  let e = extras.get(a.aid)
+  if (!e) {
+    e = {
+      server_no: serviceNumber(a),
+      refund_reason: '',
+      refund_content: '',
+      refund_picture: [],
+      refund_account: '',
+      refund_time: '',
+      update_time: '',
+      reject_reason: '',
+      express_no: '',
+      express_company_id: '',
+      express_company_name: '',
+      remark: '',
+      mobile: '',
+      send_back_picture: [],
+    }
+    extras.set(a.aid, e)
+  }
+  return e
+}
+
+function serviceNumber(a: ServerAfterSale): string {
+  return `SH${a.create_time.replace(/\D/g, '').slice(0, 8)}${a.aid.padStart(6, '0')}`
+}
+
+// ---- lookups (the caller's own only) -----------------------------------------------------------------
+
+function ownRecord(ctx: Ctx): ServerAfterSale | undefined {
+  const id = str(ctx.fields.refund_id).trim()
+  return id ? afterSales.find((a) => a.userId === ctx.user!.id && a.aid === id) : undefined
+}
+
+function orderOf(a: ServerAfterSale): { order?: ServerOrder; line?: OrderLine } {
+  const order = orders.find((o) => o.userId === a.userId && str(o.detail.order_sn) === a.order_sn)
+  const line = order?.detail.order_goods_list?.find((l) => str(l.aid) === a.lineId)
+  return { order, line }
+}
+
+/** The line a refund is asked for, or the refusal. The same checks guard the data and the application. */
+function refundableLine(
+  order: ServerOrder | undefined,
+  fields: Record<string, any>,
+): { order: ServerOrder; line: OrderLine; index: number; num: number } | string {
+  if (!order) return '订单不存在'
+  const d = order.detail
+  if (str(d.pay_status) !== '1' || ['0', '4', '-1', '6'].includes(str(d.status)))
+    return '该商品暂不可申请售后'
+  const lines = d.order_goods_list ?? []
+  const index = lines.findIndex(
+    (l) => str(l.goods_id) === str(fields.goods_id) && str(l.sku_id) === str(fields.sku_id),
+  )
+  const line = lines[index]
+  if (!line || str(line.is_aftersale) !== '0') return '该商品暂不可申请售后'
+  const num = int(fields.num, -1)
+  if (num < 1 || num > Number(line.num || 0)) return '售后数量有误'
+  return { order, line, index, num }
+}
+
+function goodsMoney(line: OrderLine, num: number): string {
+  return money(cents(line.calculate_price) * num)
+}
+
+export function recordView(a: ServerAfterSale): AfterSaleRecord {
+  const { order, line } = orderOf(a)
+  const e = extraOf(a)
+  const shop = order?.detail.shop_info
+  const finished = a.status === '3'
+  return {
+    aid: a.aid,
+    status: a.status,
+    refund_type: a.refund_type,
+    server_no: e.server_no,
+    refund_reason: e.refund_reason,
+    refund_content: e.refund_content,
+    refund_picture: [...e.refund_picture],
+    goods_money: a.refund_money,
+    refund_money: finished ? a.refund_money : '0.00',
+    refund_account: e.refund_account,
+    refund_time: e.refund_time,
+    create_time: a.create_time,
+    update_time: e.update_time,
+    reject_reason: e.reject_reason,
+    goods_id: line?.goods_id ?? '',
+    goods_info: {
+      name: str(line?.goods_name),
+      thumb: str(line?.goods_thumb),
+      sku: line?.sku_name ? { key_name: line.sku_name } : {},
+      shop_price: str(line?.calculate_price || line?.shop_price),
+      goods_money: a.refund_money,
+      num: a.num,
+    },
+    shop_info: { aid: str(shop?.aid), store_logo: str(shop?.store_logo), store_name: str(shop?.store_name) },
+    express_no: e.express_no,
+    express_company_id: e.express_company_id,
+    express_company_name: e.express_company_name,
+    order_id: str(order?.detail.aid),
+    order_sn: a.order_sn,
+    sku_id: line?.sku_id ?? '',
+    num: a.num,
+  }
+}
+
+/** Pictures named by upload id (or path), each the caller's own; null when one is not. */
+function ownPictures(userId: number, joined: unknown): string[] | null {
+  const ids = str(joined)
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
+  const paths = ids.map((id) => ownUploadPath(userId, id))
+  return paths.every(Boolean) ? paths : null
+}
+
+/** A refused or revoked record frees its line for a new application. */
+function freeLine(a: ServerAfterSale): void {
+  const { line } = orderOf(a)
+  if (line && str(line.refund_id) === a.aid) line.is_aftersale = '0'
+}
+
+// ---- endpoints ---------------------------------------------------------------------------------------
+
+// line's after-sale data
+endpoint('post643536c5ac363', 'user', (ctx) => {
+  const found = refundableLine(findOrder(ctx.user!.id, str(ctx.fields.order_sn)), ctx.fields)
+  if (typeof found === 'string') return fail(found)
+  const { line, num } = found
+  const goods: AfterSaleGoods = {
+    goods_thumb: line.goods_thumb,
+    goods_name: line.goods_name,
+    sku_name: line.sku_name,
+    shop_price: line.calculate_price || line.shop_price,
+    num,
+    refund_money: goodsMoney(line, num),
+    sku_id: line.sku_id,
+  }
+  return ok(goods)
+})
+
+// apply
+endpoint('post62ce279d494aa', 'user', (ctx) => {
+  const f = ctx.fields
+  refreshOrders()
+  const order = orders.find(
+    (o) =>
+      o.userId === ctx.user!.id &&
+      !o.deleted &&
+      str(o.detail.aid) === str(f.order_id) &&
+      str(f.order_id) !== '',
+  )
+  const found = refundableLine(order, f)
+  if (typeof found === 'string') return fail(found)
+  const kind = str(f.refund_type)
+  if (kind !== '1' && kind !== '2') return fail('请选择售后类型')
+  const reason = findReason(afterSaleReasons, f.refund_reason)
+  if (!reason) return fail('请选择退款原因')
+  const content = str(f.refund_content).trim()
+  if (!content || [...content].length > 800) return fail('请填写退款说明')
+  const pictures = ownPictures(ctx.user!.id, f.refund_picture)
+  if (!pictures) return fail('图片无效，请重新上传')
+  const a = addAfterSale(found.order, found.index, kind, '0')
+  if (!a) return fail('该商品暂不可申请售后')
+  a.num = found.num
+  a.refund_money = goodsMoney(found.line, found.num)
+  const e = extraOf(a)
+  e.refund_reason = reason.reason
+  e.refund_content = content
+  e.refund_picture = pictures
+  return ok(a.aid, '申请成功')
+})
+
+// one record
+endpoint('post62ce313bb9979', 'user', (ctx) => {
+  const a = ownRecord(ctx)
+  if (!a) return fail('售后记录不存在')
+  return ok([recordView(a)])
+})
+
+// revoke
+endpoint('post62ce45cc33d90', 'user', (ctx) => {
+  const a = ownRecord(ctx)
+  if (!a) return fail('售后记录不存在')
+  if (a.status !== '0') return fail('当前状态不可撤销')
+  a.status = '-2'
+  extraOf(a).update_time = dateTime()
+  freeLine(a)
+  return ok(null, '撤销成功')
+})
+
+// carriers
+endpoint('post62cf695b8d83b', 'public', (ctx) => ok(paginate(CARRIERS, ctx.fields)))
+
+// return shipment
+endpoint('post62ce3df3e9740', 'user', (ctx) => {
+  const f = ctx.fields
+  const a = ownRecord(ctx)
+  if (!a) return fail('售后记录不存在')
+  if (a.refund_type !== '2' || a.status !== '1') return fail('当前售后状态无需寄回')
+  const carrier = CARRIERS.find((c) => str(c.aid) === str(f.express_company_id))
+  if (!carrier) return fail('请选择物流公司')
+  const waybill = str(f.express_no).trim()
+  if (!waybill || waybill.length > 40) return fail('请输入物流单号')
+  const mobile = str(f.mobile).trim()
+  if (!MOBILE.test(mobile)) return fail('请输入正确的联系方式')
+  const pictures = ownPictures(ctx.user!.id, f.img)
+  if (!pictures) return fail('图片无效，请重新上传')
+  const e = extraOf(a)
+  e.express_no = waybill
+  e.express_company_id = str(carrier.aid)
+  e.express_company_name = carrier.name
+  e.remark = str(f.remark).slice(0, 800)
+  e.mobile = mobile
+  e.send_back_picture = pictures
+  a.status = '2'
+  return ok(null, '提交成功')
+})
+
+// ---- the seeded shop's review (demo only) ----------------------------------------------------------------
+
+/**
+ * The shop moves a record on: "1" accepts it as a return (the goods must come back, so the record
+ * becomes a return and refund), "2" accepts a refund without a return, "-1" refuses it, and "3"
+ * pays out a record waiting for its refund.
+ */
+export function advanceRecord(a: ServerAfterSale, to: string, rejectReason = ''): string | null {
+  const e = extraOf(a)
+  if (a.status === '0' && to === '1') {
+    a.refund_type = '2'
+  } else if (a.status === '0' && to === '2') {
+    // a refund without a return goes straight to the payout
+  } else if (a.status === '0' && to === '-1') {
+    e.reject_reason = rejectReason || '不符合售后条件'
+    freeLine(a)
+  } else if (a.status === '2' && to === '3') {
+    e.refund_account = a.refund_type === '2' ? '原路退回' : '微信支付账户'
+    e.refund_time = dateTime()
+  } else {
+    return '当前售后状态不可变更'
+  }
+  a.status = to
+  e.update_time = dateTime()
+  return null
+}
+
+demoRoute('POST', 'aftersale/advance', (fields) => {
+  const a = afterSales.find((x) => x.aid === str(fields.refund_id))
+  if (!a) return fail('售后记录不存在')
+  const refusal = advanceRecord(a, str(fields.status), str(fields.reject_reason))
+  return refusal ? fail(refusal) : ok(recordView(a), '已处理')
+})
+
+// ---- seeding -------------------------------------------------------------------------------------------
+
+onReset(() => {
+  extras.clear()
+  // the seeded records: one refunded, one waiting for review
+  for (const a of afterSales) {
+    const e = extraOf(a)
+    e.refund_reason = afterSaleReasons[0].reason
+    e.refund_content = '商品有破损，申请退款'
+    if (a.status === '3') {
+      e.refund_account = '微信支付账户'
+      e.refund_time = a.create_time
+      e.update_time = a.create_time
+    }
+  }
+})

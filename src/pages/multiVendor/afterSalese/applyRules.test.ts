@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest'
+import { applyRequest, firstApplyProblem } from './applyRules'
+
+describe('application checks, in screen order', () => {
+  it.each([
+    [{ refund_type: '', refund_reason: '', refund_content: '' }, '请选择售后类型'],
+    [{ refund_type: '1', refund_reason: '', refund_content: '' }, '请选择退款原因'],
+    [{ refund_type: '1', refund_reason: '11', refund_content: '' }, '请填写退款说明'],
+    [{ refund_type: '1', refund_reason: 11, refund_content: '   ' }, '请填写退款说明'],
+    [{ refund_type: '1', refund_reason: 11, refund_content: '坏了' }, null],
+  ])('%o gives %s', (form, notice) => {
+    expect(firstApplyProblem(form)).toBe(notice)
+  })
+})
+
+it('takes money, quantity and SKU from the line data, not from the query', () => {
+  const body = applyRequest(
+    { order_id: '3', goods_id: '10' },
+    { sku_id: 100, refund_money: '24.00', num: 2 },
+    { refund_type: '1', refund_reason: '11', refund_content: '坏了' },
+    '',
+  )
+  expect(body).toEqual({
+    order_id: '3',
+    goods_id: '10',
+    sku_id: 100,
+    goods_money: '24.00',
+    num: 2,
+    refund_type: '1',
+    refund_reason: '11',
+    refund_picture: '',
+    refund_content: '坏了',
+  })
+})

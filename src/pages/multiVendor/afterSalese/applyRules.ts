@@ -1,0 +1,60 @@
+// The after-sale application's rules apart from its markup: the kinds it offers, the checks in screen
+// order and the request it sends.
+import type { AfterSaleGoods } from '@/types/records'
+import { validate } from '@/services/validate'
+
+/** The form offers a refund only; a return and refund is set up by the merchant. */
+export const REFUND_KINDS = [{ name: '退款', value: '1' }]
+
+export const DESCRIPTION_MAX = 800
+
+export interface ApplyForm {
+  refund_type: string
+  refund_reason: unknown
+  refund_content: string
+}
+
+/** The notice of the first check that fails (kind, reason, description), or null. */
+export function firstApplyProblem(form: ApplyForm): string | null {
+  if (!validate(form.refund_type, 'require')) return '请选择售后类型'
+  if (!validate(form.refund_reason, 'require')) return '请选择退款原因'
+  if (!validate(form.refund_content, 'require')) return '请填写退款说明'
+  return null
+}
+
+export interface ApplyQuery {
+  order_id: string
+  goods_id: string
+}
+
+/** The application as posted; the money and quantity are the server's own line data. */
+export function applyRequest(
+  query: ApplyQuery,
+  goods: Partial<AfterSaleGoods>,
+  form: ApplyForm,
+  imgIds: string,
+) {
+  return {
+    order_id: query.order_id,
+    goods_id: query.goods_id,
+    sku_id: goods.sku_id,
+    goods_money: goods.refund_money,
+    num: goods.num,
+    refund_type: form.refund_type,
+    refund_reason: form.refund_reason,
+    refund_picture: imgIds || '',
+    refund_content: form.refund_content,
+  }
+}
+
+export function emptyAfterSaleGoods(): AfterSaleGoods {
+  return {
+    goods_thumb: '',
+    goods_name: '',
+    sku_name: '',
+    shop_price: '',
+    num: 0,
+    refund_money: '',
+    sku_id: '',
+  }
+}
