@@ -1,9 +1,9 @@
 // Page list, route table, tab bar, window settings and manifest: data the page runtime reads at start.
 import type { AppConfig, AppManifest, RouteRecord, TabBarConfig } from '@/platform'
 import { LEGAL_HOST } from '@/config'
-import { ROUTES } from '@/config/routes'
+import { ROUTE_TABLE as ROUTES, type RoutePath } from '@/config/routes'
 
-const TAB_PAGES = [
+const TAB_PAGES: RoutePath[] = [
   '/pages/tabBar/shopHone/shopHone',
   '/pages/tabBar/alliance/alliance',
   '/pages/tabBar/classify/classify',
@@ -11,7 +11,7 @@ const TAB_PAGES = [
   '/pages/tabBar/my/my',
 ]
 
-const PULL_DOWN_REFRESH = [
+const PULL_DOWN_REFRESH: RoutePath[] = [
   '/pages/home/APPMessageOne/APPMessageOne',
   '/pages/home/orderMessageOne/orderMessageOne',
   '/pages/multiVendor/afterSalese/afterSalese',
@@ -22,12 +22,12 @@ const PULL_DOWN_REFRESH = [
 ]
 
 /** The one page that keeps the platform's title bar. */
-const TITLE_BAR_PAGES = ['/pages/classify/contactUs/contactUs']
+const TITLE_BAR_PAGES: RoutePath[] = ['/pages/classify/contactUs/contactUs']
 
-const ADJUST_RESIZE_PAGES = ['/pages/classify/evaluaDetails/evaluaDetails']
+const ADJUST_RESIZE_PAGES: RoutePath[] = ['/pages/classify/evaluaDetails/evaluaDetails']
 
 /** Pages whose query carries a password, pay password, SMS code or WeChat identity: path alone in the address bar. */
-const HIDE_QUERY_PAGES = [
+const HIDE_QUERY_PAGES: RoutePath[] = [
   '/pages/diySystemSet/changePwdPhone/changePwdPhone',
   '/pages/diySystemSet/inputNewPhone/inputNewPhone',
   '/pages/diySystemSet/againSetUpPayPwd/againSetUpPayPwd',
@@ -55,7 +55,7 @@ export const routes: RouteRecord[] = ROUTES.map(([path, title]): RouteRecord => 
 /** The page list: route paths without the leading "/". */
 export const pages: string[] = ROUTES.map(([path]) => path.slice(1))
 
-const ROUTE_PATHS = new Set(ROUTES.map(([path]) => path))
+const ROUTE_PATHS = new Set<string>(ROUTES.map(([path]) => path))
 
 /**
  * True when the path, without its query, is a route of the table: a leading "/" is optional, nothing

@@ -5,7 +5,7 @@ import { mapGetters } from 'vuex'
 import { platform } from '@/platform'
 import { IS_DEV, PAGE_SIZE, SYSTEM_CONFIG } from '@/config'
 import { apiUrls } from '@/common/api/apiUrls'
-import { api } from '@/common/api/request'
+import { api, connectSession } from '@/common/api/request'
 import { store } from '@/store'
 import { appGlobal } from '@/services/appGlobal'
 import { router } from '@/services/router'
@@ -27,11 +27,22 @@ export function initAppGlobals(): void {
   appGlobal().SYSTEM_CONFIG = SYSTEM_CONFIG
 }
 
+/** The request client's session: the store's token and logout, the text layer's locale, the login page. */
+export function connectRequestClient(): void {
+  connectSession({
+    token: () => store.state.token,
+    locale: () => String(appGlobal().locale ?? 'zh'),
+    logout: () => store.commit('logout'),
+    openLogin: () => util.navigateToLogin(),
+  })
+}
+
 const ThemeMixin = { computed: { ...mapGetters(['themeColor']) } }
 
 export const servicesPlugin: Plugin = {
   install(app: App) {
     initAppGlobals()
+    connectRequestClient()
     // the platform's own texts (prompts, buttons) go through the same text layer
     platform.setTextLookup?.(t)
     app.use(store)

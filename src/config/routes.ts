@@ -3,7 +3,7 @@
 // environment.
 
 /** Route path and title, in page-list order (the first is the entry page, the home tab). */
-export const ROUTES: ReadonlyArray<readonly [path: string, title: string]> = [
+export const ROUTE_TABLE = [
   ['/pages/tabBar/shopHone/shopHone', '首页'],
   ['/pages/tabBar/logon/logon', '登录'],
   ['/pages/tabBar/alliance/alliance', '联盟'],
@@ -82,4 +82,10 @@ export const ROUTES: ReadonlyArray<readonly [path: string, title: string]> = [
   ['/pages/shouye/searchs/searchs', '搜索'],
   ['/pages/shouye/topsearchList/topsearchList', '新品专区'],
   ['/pages/shouye/topsearchLists/topsearchLists', '热搜榜单'],
-]
+] as const satisfies ReadonlyArray<readonly [path: string, title: string]>
+
+/** A page path of the route table: a mistyped path fails the type check, not the tap. */
+export type RoutePath = (typeof ROUTE_TABLE)[number][0]
+
+/** The same table for readers that look paths up by any text (outside paths, the demo server). */
+export const ROUTES: ReadonlyArray<readonly [path: string, title: string]> = ROUTE_TABLE

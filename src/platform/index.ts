@@ -141,7 +141,9 @@ if (typeof window !== 'undefined' && import.meta.env.VITE_PLATFORM === 'simulate
 
 export { rpx }
 // the layer's own address checks, for callers that bind outside addresses themselves
-export { isHttpUrl, isHttpOrRelative, isImageSrc } from './safeUrl'
+export { isHttpUrl, isHttpOrRelative, isImageSrc, safeSrc, appOrigin } from './safeUrl'
+// every server HTML passes this one sanitizer
+export { sanitizeHtml } from './components/sanitize'
 export { createPlatformApp } from './runtime/app'
 export { routesWithoutFile } from './runtime/pages'
 export type {

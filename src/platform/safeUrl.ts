@@ -35,3 +35,22 @@ export function isImageSrc(url: unknown): boolean {
   if (/^data:image\//i.test(url)) return true
   return isHttpOrRelative(url)
 }
+
+/** The origin the app itself was loaded from ("" outside a browser). */
+export function appOrigin(): string {
+  return globalThis.location?.origin ?? ''
+}
+
+const INLINE_RASTER = /^data:image\/(png|jpe?g|gif|webp|bmp);/i
+
+/**
+ * A picture address from outside (server records, queries), ready to bind: http(s), relative, a
+ * chosen-file registry address (blob:) or an inline raster picture; anything else becomes "".
+ */
+export function safeSrc(value: unknown): string {
+  if (typeof value !== 'string') return ''
+  const src = value.trim()
+  if (!src) return ''
+  if (/^data:/i.test(src)) return INLINE_RASTER.test(src) ? src : ''
+  return isImageSrc(src) ? src : ''
+}

@@ -1,6 +1,6 @@
 // View filters, global functions of every component: price halves, a cart line's unit price, and
 // server HTML prepared for the rich-text renderer.
-import { sanitizeHtml } from '@/platform/components/sanitize'
+import { sanitizeHtml } from '@/platform'
 import { store } from '@/store'
 import { isSet } from './values'
 import { toCents } from './money'

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { platform } from '@/platform'
+import { platform, rpx } from '@/platform'
 import { records } from '@/platform/records'
 import { mediaState } from '@/platform/media'
 import { mountWithServices } from '@/test-support/app'
-import { copyText, singleImagePreview, toHomeDiy, toLoginDiy } from './pageMixin'
+import { copyText, singleImagePreview, toHomeDiy, toLoginDiy, type Check } from './pageMixin'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -83,5 +83,63 @@ describe('shared page methods', () => {
     singleImagePreview(url)
     await fake.clock.flush()
     expect(mediaState.preview?.urls ?? null).toEqual(urls)
+  })
+})
+
+describe('the page kit', () => {
+  const SESSION = { token: 'tok-1', userInfo: { id: 7 } }
+
+  it('pads under the status bar and knows whether someone is signed in', () => {
+    const { vm, store } = mountWithServices(Probe, {
+      platform: { storage: SESSION, device: { platform: 'android', statusBarHeight: 24, windowWidth: 375 } },
+    })
+    // 24 px of status bar at 2 rpx a px
+    expect(vm.statusBarPad).toBe(rpx(48))
+    expect(vm.headHeight).toBe(rpx(88 + 48))
+    expect(vm.barHeight(192)).toBe(rpx(192 + 48))
+    expect(vm.isLogin).toBe(true)
+    store.commit('logout')
+    expect(vm.isLogin).toBe(false)
+  })
+
+  // signed in, gate options, ms waited, what the gate answers, notices, moves, session left
+  it.each([
+    ['signed in', true, undefined, 2000, true, [], [], 'tok-1'],
+    ['signed out: notice, 800 ms, session dropped, login page', false, undefined, 800, false, ['用户未登录，请登录'], ['/pages/tabBar/logon/logon'], ''],
+    ['signed out, before the pause ends: nothing opens yet', false, undefined, 799, false, ['用户未登录，请登录'], [], 'stale'],
+    ['signed out, keeping the session and its own pause', false, { dropSession: false, pauseMs: 1000 }, 1000, false, ['用户未登录，请登录'], ['/pages/tabBar/logon/logon'], 'stale'],
+  ] as const)('sign-in gate, %s', async (_label, signedIn, options, wait, answer, notices, moves, token) => {
+    vi.useFakeTimers()
+    const { vm, platform: fake, store } = mountWithServices(Probe, {
+      platform: { storage: signedIn ? SESSION : {} },
+    })
+    // signed out with a stale user record left behind: only the gate's logout clears it
+    if (!signedIn) store.state.userInfo = { id: 7 }
+    const opened: string[] = []
+    vi.spyOn(platform, 'navigateTo').mockImplementation(((o: any) => {
+      opened.push(o.url)
+      o?.complete?.()
+    }) as any)
+    expect(vm.signInGate(options)).toBe(answer)
+    await vi.advanceTimersByTimeAsync(wait)
+    expect(fake.ui.toastTitles()).toEqual(notices)
+    expect(opened).toEqual(moves)
+    const left = store.state.token === '' && Object.keys(store.state.userInfo).length ? 'stale' : store.state.token
+    expect(left).toBe(token)
+    vi.useRealTimers()
+  })
+
+  it('stops form checks at the first that fails, with its notice', () => {
+    const { vm, platform: fake } = mountWithServices(Probe)
+    const checks = (mobile: string, code: string): Check[] => [
+      [mobile, 'require', '请输入手机号'],
+      [mobile, 'phone', '请输入正确的手机号'],
+      [code, 'require', '请输入验证码'],
+      [code, 'length:4', '请输入4位验证码'],
+    ]
+    expect(vm.passesChecks(checks('', ''))).toBe(false)
+    expect(vm.passesChecks(checks('13800138000', '123'))).toBe(false)
+    expect(vm.passesChecks(checks('13800138000', '1234'))).toBe(true)
+    expect(fake.ui.toastTitles()).toEqual(['请输入手机号', '请输入4位验证码'])
   })
 })

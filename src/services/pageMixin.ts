@@ -1,8 +1,9 @@
-// The global page behaviour: the declarative moves of tapped elements and the shared small methods.
-import { platform } from '@/platform'
+// The global page behaviour: the declarative moves of tapped elements, the shared small methods, and
+// the page kit every page has without writing it: the status-bar padding, `isLogin` and the sign-in gate.
+import { platform, rpx } from '@/platform'
 import { HOME_PAGE_URL, LOGIN_PAGE_URL, STATIC_URL } from '@/config/constants'
 import { isRoutePath } from '@/pages'
-import { router } from './router'
+import { pagePath, router } from './router'
 import { util } from './util'
 import { message } from './message'
 import { t } from './i18n'
@@ -78,9 +79,88 @@ export function in_array(value: unknown, list: unknown): boolean {
   return String(list).split(',').includes(String(value))
 }
 
+/** The notice of every sign-in gate. */
+export const SIGN_IN_NOTICE = '用户未登录，请登录'
+/** The pause between that notice and the login page, unless the page says otherwise. */
+export const SIGN_IN_GATE_PAUSE_MS = 800
+
+export interface SignInGateOptions {
+  /** commit `logout` before the login page opens, so a stale record goes too (default true) */
+  dropSession?: boolean
+  /** ms between the notice and the login page (default 800) */
+  pauseMs?: number
+}
+
+/** A value, the rule it must pass (`validate`'s rule, "length:4" for a count), and its notice. */
+export type Check = [value: unknown, rule: string, notice: string]
+
+interface KitThis {
+  StatusBarRpx: number
+  isLogin: boolean
+  $store: { state: { token: string }; commit(name: string): void }
+  $message: { info(text: unknown): void }
+  $validate(value: unknown, rule: string, arg?: string): boolean
+  toLoginDiy(): void
+}
+
 export const GlobalPageMixin = {
   data() {
     return { STATIC_URL }
   },
-  methods: { handleJumpDiy, toLoginDiy, toHomeDiy, copyText, singleImagePreview, in_array },
+  computed: {
+    /** True exactly while the session store holds a token. */
+    isLogin(this: KitThis): boolean {
+      return this.$store.state.token !== ''
+    },
+    /** The padding-top that keeps a page's own header under the status bar. */
+    statusBarPad(this: KitThis): string {
+      return rpx(Number(this.StatusBarRpx || 0))
+    },
+    /** The height of a page's own 88 rpx header with the status bar: the spacer under a fixed header. */
+    headHeight(this: KitThis): string {
+      return rpx(88 + Number(this.StatusBarRpx || 0))
+    },
+  },
+  methods: {
+    handleJumpDiy,
+    toLoginDiy,
+    toHomeDiy,
+    copyText,
+    singleImagePreview,
+    in_array,
+    /** A route path with its query, each value encoded once (for `:data-url` in views). */
+    pagePath,
+    /** A header of `height` rpx plus the status bar (the home tab's is 192). */
+    barHeight(this: KitThis, height: number): string {
+      return rpx(height + Number(this.StatusBarRpx || 0))
+    },
+    /**
+     * The form checks in screen order: the notice of the first that fails, and false; true when all
+     * pass. `if (!this.passesChecks([[this.mobile, 'require', '请输入手机号'], ...])) return`
+     */
+    passesChecks(this: KitThis, checks: Check[]): boolean {
+      for (const [value, rule, notice] of checks) {
+        const [name, arg] = rule.split(':')
+        if (!this.$validate(value, name, arg)) {
+          this.$message.info(notice)
+          return false
+        }
+      }
+      return true
+    },
+    /**
+     * True when signed in. Otherwise the notice "用户未登录，请登录", the pause, then (by default) the
+     * session dropped and the login page; false, so the caller stops: `if (!this.signInGate()) return`.
+     */
+    signInGate(this: KitThis, options: SignInGateOptions = {}): boolean {
+      if (this.isLogin) return true
+      const { dropSession = true, pauseMs = SIGN_IN_GATE_PAUSE_MS } = options
+      this.$message.info(SIGN_IN_NOTICE)
+      setTimeout(() => {
+        if (dropSession) this.$store.commit('logout')
+        this.toLoginDiy()
+      }, pauseMs)
+      return false
+    },
+  },
 }

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import PagingList from './pagingList'
 import { mountAppPage } from '@/test-support/app'
-import { apiUrls } from '@/common/api/apiUrls'
 import { platform } from '@/platform'
 import { fakePlatform, type FakeRequest } from '@/test-support/platform'
 
@@ -10,7 +9,7 @@ import { fakePlatform, type FakeRequest } from '@/test-support/platform'
 const ROUTE = 'pages/shouye/topsearchList/topsearchList'
 const LIST = '/api/m2911/62bd0fb9ea047'
 
-/** A page that sets the list up the way every including page does. */
+/** A page that starts its list the way every including page does: one pagingListStart. */
 const ListPage = defineComponent({
   mixins: [PagingList],
   data() {
@@ -21,16 +20,10 @@ const ListPage = defineComponent({
   },
   methods: {
     getGoodsListFunc() {
-      this.minixPagingListsApi = apiUrls.post62bd0fb9ea047
-      this.pageingListApiMethod = 'get'
-      this.allowOnloadGetList = false
-      this.pagingListPostDataContent = { is_new: '1', sort_field: this.sort_field }
-      this.listData = []
-      this.goodsList = this.listData
-      this.pagingListToggle()
-    },
-    pagingListPostData() {
-      return this.pagingListPostDataContent
+      this.goodsList = this.pagingListStart('post62bd0fb9ea047', 'get', {
+        is_new: '1',
+        sort_field: this.sort_field,
+      })
     },
   },
   render() {

@@ -1,15 +1,18 @@
-// Paged server list: pages set the endpoint, verb and fields, point their own list at `listData`
-// and call pagingListToggle(); rows of each page are appended into that same list object.
+// Paged server list. A page starts a run with one line,
+//   this.hotGoodsList = this.pagingListStart('post62bd0fb9ea047', 'get', { is_hot: '1' })
+// which sets the endpoint, verb and fields, hands the page a fresh shared list and loads page 1; rows
+// of each page are appended into that same list object.
 import { defineComponent } from 'vue'
 import { PAGE_SIZE } from '@/config/constants'
-import { eq } from '@/services/values'
+import { apiUrls } from '@/common/api/apiUrls'
+import { failed } from '@/common/api/request'
 
 type Row = any
 
-interface PageEnvelope {
-  code?: unknown
-  msg?: string
-  data?: { data?: Row[]; current_page?: unknown; last_page?: unknown } | null
+interface PageResult {
+  data?: Row[]
+  current_page?: unknown
+  last_page?: unknown
 }
 
 export default defineComponent({
@@ -48,6 +51,19 @@ export default defineComponent({
     pagingListPostData(): Record<string, unknown> {
       return this.pagingListPostDataContent
     },
+    /**
+     * Starts a run of the endpoint named by its key, with the verb and the request fields, and returns
+     * the list the page shows (its own list field takes it).
+     */
+    pagingListStart(key: string, method: 'get' | 'post', fields: Record<string, unknown> = {}): Row[] {
+      this.minixPagingListsApi = apiUrls[key] ?? ''
+      this.pageingListApiMethod = method
+      this.allowOnloadGetList = false
+      this.pagingListPostDataContent = fields
+      this.listData = []
+      this.pagingListToggle()
+      return this.listData
+    },
     /** Starts a new run at page 1. */
     pagingListToggle() {
       this.pagingListRun++
@@ -71,23 +87,20 @@ export default defineComponent({
       const list = this.listData
       this.pagingListLoading = true
       const fields = { ...(this.pagingListPostData() || {}), page, list_rows: String(PAGE_SIZE) }
-      const verb = this.pageingListApiMethod === 'post' ? 'post' : 'get'
-      let res: { data?: PageEnvelope } | undefined
-      try {
-        res = await (this as any).$api[verb](this.minixPagingListsApi, fields)
-      } catch {
-        // the request client has shown its notice; the run stays where it was
-        if (run === this.pagingListRun) this.pagingListLoading = false
-        return
-      }
+      const method = this.pageingListApiMethod === 'post' ? 'POST' : 'GET'
+      const answer = await this.$api.callPath<PageResult | null>(this.minixPagingListsApi, fields, {
+        method,
+        quiet: true,
+      })
+      // an answer of an older run is dropped whole, its notice too
       if (run !== this.pagingListRun) return
-      const body = res?.data
-      if (!body || !eq(body.code, 1)) {
-        ;(this as any).$message.info(body?.msg ?? '')
+      if (failed(answer)) {
+        // a refused page shows its msg; HTTP errors were shown by the client: either way the run stays
+        if (answer.kind === 'code') this.$message.info(answer.msg)
         this.pagingListLoading = false
         return
       }
-      const result = body.data || {}
+      const result = answer || {}
       const rows = Array.isArray(result.data) ? result.data : []
       for (const row of rows) list.push(row)
       this.isLoadInit = true

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { startServices } from '@/test-support/app'
 import { store } from '@/store'
-import { router } from './router'
+import { pagePath, router } from './router'
+import { parseQuery } from '@/platform/runtime/query'
 import { util } from './util'
 import { handleJumpDiy, in_array } from './pageMixin'
 
@@ -180,4 +181,18 @@ it.each([
   [1, null, false],
 ])('in_array(%j, %j) is %s', (value, list, expected) => {
   expect(in_array(value, list)).toBe(expected)
+})
+
+describe('pagePath', () => {
+  it.each([
+    [{}, '/pages/shouye/searchResult/searchResult'],
+    [{ keywords: 'a&b=c', page: 2 }, '/pages/shouye/searchResult/searchResult?keywords=a%26b%3Dc&page=2'],
+    [{ keywords: '50%', none: null, gone: undefined }, '/pages/shouye/searchResult/searchResult?keywords=50%25&none=&gone='],
+    [{ keywords: '鞋 子' }, '/pages/shouye/searchResult/searchResult?keywords=%E9%9E%8B%20%E5%AD%90'],
+  ])('joins %j into the path, each value encoded once', (query, path) => {
+    expect(pagePath('/pages/shouye/searchResult/searchResult', query)).toBe(path)
+    // and the page stack hands each value back as written
+    const back: Record<string, string> = parseQuery(path.split('?')[1] ?? '')
+    for (const [k, v] of Object.entries(query)) expect(back[k]).toBe(v === null || v === undefined ? '' : String(v))
+  })
 })

@@ -2,8 +2,11 @@
 // session store holds a token at the moment of the move; otherwise the login page opens in its place.
 import { platform } from '@/platform'
 import { needLoginPages } from '@/config/constants'
+import type { RoutePath } from '@/config/routes'
 import { store } from '@/store'
 import { util } from './util'
+
+export type { RoutePath }
 
 const LOG = '[services/router.ts]'
 
@@ -22,6 +25,15 @@ export function targetUrl(target: RouteTarget): string {
     .join('&')
   if (!query) return url
   return url.includes('?') ? `${url}&${query}` : `${url}?${query}`
+}
+
+/**
+ * A page path of the route table with its query: each value encoded once (null and undefined as "",
+ * keys in the record's order), so typed text arrives as written and adds no keys of its own.
+ *   this.$urouter.navigateTo(pagePath('/pages/classify/productDetails/productDetails', { id }))
+ */
+export function pagePath(route: RoutePath, query?: Record<string, unknown>): string {
+  return targetUrl({ url: route, params: query })
 }
 
 function pathOf(url: string): string {

@@ -10,7 +10,7 @@ import type { App, Component } from 'vue'
 import { mount, type MountingOptions } from '@vue/test-utils'
 import * as fakePlatform from './platform'
 import { platform } from '@/platform'
-import { servicesPlugin } from '@/setup'
+import { connectRequestClient, servicesPlugin } from '@/setup'
 import { resetStore, store } from '@/store'
 import { resetUtil } from '@/services/util'
 import { publishBarMetrics } from '@/services/barMetrics'
@@ -36,6 +36,7 @@ export function startServices(options: AppPageOptions = {}): FakePlatform {
   resetStore()
   resetUtil()
   store.commit('initApp')
+  connectRequestClient()
   publishBarMetrics(platform.getSystemInfoSync())
   return fake
 }

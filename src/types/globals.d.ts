@@ -1,12 +1,13 @@
 // Members every page and widget has without importing them (installed by servicesPlugin).
 import type { Store } from 'vuex'
 import type { HttpRequest } from '@/common/api/request'
-import type { Router } from '@/services/router'
+import type { Router, RoutePath } from '@/services/router'
 import type { MessageNotifier } from '@/services/message'
 import type { AppUtils } from '@/services/util'
 import type { validate } from '@/services/validate'
 import type { SessionState } from '@/store'
 import type { CartLinePrices } from '@/services/filters'
+import type { Check, SignInGateOptions } from '@/services/pageMixin'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -27,6 +28,20 @@ declare module 'vue' {
     singleImagePreview(url: unknown): void
     in_array(value: unknown, list: unknown): boolean
     STATIC_URL: string
+    /** a route path with its query, each value encoded once */
+    pagePath(route: RoutePath, query?: Record<string, unknown>): string
+    /** true exactly while the session store holds a token */
+    isLogin: boolean
+    /** padding-top under the status bar, for a page's own header */
+    statusBarPad: string
+    /** 88 rpx header plus the status bar: the spacer under a fixed header */
+    headHeight: string
+    /** a header of `height` rpx plus the status bar */
+    barHeight(height: number): string
+    /** the first failing check's notice and false; true when all pass */
+    passesChecks(checks: Check[]): boolean
+    /** true when signed in; else notice, pause, (logout), login page, and false */
+    signInGate(options?: SignInGateOptions): boolean
 
     StatusBar: number
     CustomBar: number

@@ -3,10 +3,10 @@ import { platform } from '@/platform'
 import { startServices } from '@/test-support/app'
 import { store } from '@/store'
 import { apiUrls, buildApiUrls } from './apiUrls'
-import { api, HttpRequest } from './request'
+import { api, failed, HttpRequest, isLoginExpiredRejection, sessionHeaders } from './request'
 
 type Fake = ReturnType<typeof startServices>
-type Outcome = 'resolved' | 'rejected' | 'pending'
+type Outcome = 'resolved' | 'rejected' | 'expired' | 'pending'
 
 const USER = '/api/m2911/5c78c4772da97'
 const SESSION = { token: 'tok-1', userInfo: { id: 7, user_nickname: '王' } }
@@ -14,12 +14,13 @@ const SESSION = { token: 'tok-1', userInfo: { id: 7, user_nickname: '王' } }
 /**
  * Where the promise stands once every answer has been handled: the fake answers through promise chains
  * only, so a few turns of the task queue let each answer run to its end; an unsettled call stays pending.
+ * A rejection that marks an expired login is told apart as 'expired'.
  */
 async function outcome(p: Promise<unknown>): Promise<{ state: Outcome; value?: any }> {
   let result: { state: Outcome; value?: any } = { state: 'pending' }
   p.then(
     (value) => (result = { state: 'resolved', value }),
-    (value) => (result = { state: 'rejected', value }),
+    (value) => (result = { state: isLoginExpiredRejection(value) ? 'expired' : 'rejected', value }),
   )
   for (let turn = 0; turn < 20 && result.state === 'pending'; turn++) {
     await new Promise((resolve) => setTimeout(resolve, 0))
@@ -60,10 +61,10 @@ describe('answers', () => {
     [200, 0, '', [], false, false, 'resolved'],
     [200, '-999', '', [], false, false, 'resolved'],
     [200, -201, 'tmp-1', [], false, false, 'resolved'],
-    [200, -201, '', [{ title: '登录失效，请重新登录' }], true, false, 'pending'],
-    [200, '-201', '', [{ title: '登录失效，请重新登录' }], true, false, 'pending'],
-    [200, -202, 'tmp-1', [{ title: '登录失效，请重新登录' }], true, false, 'pending'],
-    [200, '-203', '', [{ title: '登录失效，请重新登录' }], true, false, 'pending'],
+    [200, -201, '', [{ title: '登录失效，请重新登录' }], true, false, 'expired'],
+    [200, '-201', '', [{ title: '登录失效，请重新登录' }], true, false, 'expired'],
+    [200, -202, 'tmp-1', [{ title: '登录失效，请重新登录' }], true, false, 'expired'],
+    [200, '-203', '', [{ title: '登录失效，请重新登录' }], true, false, 'expired'],
     [401, 1, '', [{ title: '登录失效', position: 'bottom', duration: 1500 }], true, false, 'rejected'],
     [500, 1, '', [{ title: '服务器错误(500)', position: 'bottom', duration: 1500 }], false, true, 'rejected'],
     [404, 1, '', [{ title: '请求出错(404)', position: 'bottom', duration: 1500 }], false, true, 'rejected'],
@@ -82,7 +83,7 @@ describe('answers', () => {
       expect(store.state.token).toBe(loggedOut ? '' : 'tok-1')
       expect(netWorkError).toHaveBeenCalledTimes(networkEvent ? 1 : 0)
       if (networkEvent) expect(netWorkError).toHaveBeenCalledWith({ msg: '服务器太拥挤了~请您稍后重试' })
-      expect(loginOpened()).toBe(state === 'pending' ? 1 : 0)
+      expect(loginOpened()).toBe(state === 'expired' ? 1 : 0)
       expect(stopRefresh).toHaveBeenCalledTimes(1)
       if (state === 'resolved') expect(result.value.data).toEqual({ code, msg: '说明', data: { id: 7 } })
       if (state === 'rejected') expect(result.value).toMatchObject({ statusCode: status })
@@ -127,7 +128,7 @@ describe('answers', () => {
     fake.http.on('POST', USER, () => ({ statusCode: 200, data: { code: -203, msg: '', data: null } }))
     const first = outcome(api.post(apiUrls.post5c78c4772da97, {}))
     const second = outcome(api.post(apiUrls.post5c78c4772da97, {}))
-    expect([(await first).state, (await second).state]).toEqual(['pending', 'pending'])
+    expect([(await first).state, (await second).state]).toEqual(['expired', 'expired'])
     expect(toasts().map((t) => t.title)).toEqual(['登录失效，请重新登录', '登录失效，请重新登录'])
     expect(loginOpened()).toBe(1)
     release()
@@ -231,5 +232,78 @@ describe('endpoint table', () => {
     expect(table.postExtra).toBe('/m2911/ccccccccccccc')
     expect(Object.keys(buildApiUrls(undefined, []))).toHaveLength(100)
     expect(buildApiUrls(undefined, []).post62cf695b8d83b).toBeUndefined()
+  })
+})
+
+describe('call: the one way pages ask the server', () => {
+  const offline = () => {
+    throw new Error('offline')
+  }
+  const reply = (statusCode: number, data: unknown) => () => ({ statusCode, data })
+  const USER_ENVELOPE = { code: 1, msg: '已保存', data: { id: 7 } }
+
+  // label, server answer, call options, what the page gets, notices shown, session kept
+  it.each([
+    ['code 1', reply(200, USER_ENVELOPE), {}, { id: 7 }, [], true],
+    ['code 1, whole envelope', reply(200, USER_ENVELOPE), { envelope: true }, USER_ENVELOPE, [], true],
+    ['code 0', reply(200, { code: 0, msg: '库存不足', data: null }), {}, { kind: 'code', code: 0, msg: '库存不足' }, ['库存不足'], true],
+    ['code 0, quiet', reply(200, { code: 0, msg: '库存不足', data: null }), { quiet: true }, { kind: 'code', msg: '库存不足' }, [], true],
+    ['code -999, quiet: the page branches on it', reply(200, { code: -999, msg: '', data: 'x' }), { quiet: true }, { kind: 'code', code: -999, data: 'x' }, [], true],
+    ['HTTP 500', reply(500, ''), {}, { kind: 'http', statusCode: 500 }, ['服务器错误(500)'], true],
+    ['HTTP 500, quiet: the client still shows its notice', reply(500, ''), { quiet: true }, { kind: 'http', statusCode: 500 }, ['服务器错误(500)'], true],
+    ['no connection', offline, {}, { kind: 'http', statusCode: undefined }, ['服务器错误!'], true],
+    ['200 that is no envelope', reply(200, '<html>proxy</html>'), {}, { kind: 'code', msg: '服务器错误!' }, ['服务器错误!'], true],
+    ['expired login', reply(200, { code: -203, msg: '', data: null }), {}, { kind: 'expired' }, ['登录失效，请重新登录'], false],
+    ['HTTP 401', reply(401, ''), {}, { kind: 'http', statusCode: 401 }, ['登录失效'], false],
+  ] as const)('%s', async (_label, server, options, expected, notices, sessionKept) => {
+    fake.http.on('POST', USER, server)
+    let settledBy: string | null = null
+    let value: unknown
+    try {
+      value = await api.call('post5c78c4772da97', { a: 1 }, { method: 'POST', ...options })
+      settledBy = 'resolved'
+    } catch {
+      settledBy = 'rejected'
+    } finally {
+      // the page's finally runs in every case: no spinner or busy flag is left behind
+      settledBy ??= 'never'
+    }
+    expect(settledBy).toBe('resolved')
+    if ('kind' in expected) {
+      expect(failed(value)).toBe(true)
+      expect(value).toMatchObject(expected)
+    } else {
+      expect(failed(value)).toBe(false)
+      expect(value).toEqual(expected)
+    }
+    expect(toasts().map((t) => t.title)).toEqual(notices)
+    expect(store.state.token).toBe(sessionKept ? 'tok-1' : '')
+    expect(fake.http.calls[0]).toMatchObject({ method: 'POST', data: { a: 1 } })
+  })
+
+  it('answers a key the endpoint table lacks with a quiet failure, sending nothing', async () => {
+    const value = await api.call('postNoSuchKey')
+    expect(value).toMatchObject({ kind: 'missing' })
+    expect(fake.http.calls).toHaveLength(0)
+    expect(fake.ui.toasts).toHaveLength(0)
+  })
+
+  it('asks with GET unless told otherwise, the fields as the query', async () => {
+    fake.http.on('GET', USER, reply(200, USER_ENVELOPE))
+    expect(await api.call('post5c78c4772da97', { id: '3' })).toEqual({ id: 7 })
+    expect(fake.http.calls[0]).toMatchObject({ method: 'GET', data: { id: '3' } })
+  })
+})
+
+describe('sessionHeaders', () => {
+  it('carries the token of the moment to the API server only, with locale and serial', () => {
+    expect(sessionHeaders('/api/m2911/5c78c4772da97')).toEqual({
+      'Accept-Language': 'zh',
+      'Accept-Serial': '',
+      'user-token': 'tok-1',
+    })
+    store.commit('logout')
+    expect(sessionHeaders('/api/m2911/5c78c4772da97')['user-token']).toBe('')
+    expect(sessionHeaders('https://elsewhere.example/upload')).not.toHaveProperty('user-token')
   })
 })

@@ -1,12 +1,15 @@
 // The request client: every JSON call of the app goes through its shared instance `$api`.
 // HTTP errors become a notice at the bottom of the screen, an expired login ends the session and
 // opens the login page, and a running pull-down refresh ends after every answer.
-import { platform } from '@/platform'
+//
+// Pages call `$api.call(key, fields, options)`: it answers the envelope's `data` on code 1 and a
+// marked failure otherwise, and never rejects. The client knows nothing of the store or the router:
+// start-up hands it the session and the login-page opener through `connectSession`.
+import { platform, appOrigin } from '@/platform'
 import { API_BASE_URL, API_VERSION, SERIAL, needProductUrl, product_host } from '@/config'
-import { store } from '@/store'
-import { appGlobal } from '@/services/appGlobal'
-import { util } from '@/services/util'
+import { apiUrls } from '@/common/api/apiUrls'
 import { t } from '@/services/i18n'
+import { message } from '@/services/message'
 import { eq } from '@/services/values'
 
 export interface ApiResponse<T = any> {
@@ -72,6 +75,44 @@ export function isLoginExpired(code: unknown): boolean {
   if (!eq(code, -201)) return false
   const temporary = platform.getStorageSync('temporaryToken')
   return temporary === '' || temporary === null || temporary === undefined
+}
+
+// ---- the session, handed in by start-up -------------------------------------------------------
+
+export interface SessionLink {
+  /** the session token at this moment; "" when signed out */
+  token(): string
+  /** the text layer's locale, sent as Accept-Language */
+  locale(): string
+  /** ends the session (store and storage) */
+  logout(): void
+  /** opens the login page, once however often it is asked while it opens */
+  openLogin(): void
+}
+
+const signedOut: SessionLink = { token: () => '', locale: () => 'zh', logout() {}, openLogin() {} }
+let session: SessionLink = signedOut
+
+/** Start-up connects the store and the login page; until then the client sends no session. */
+export function connectSession(link: Partial<SessionLink>): void {
+  session = { ...signedOut, ...link }
+}
+
+/** The rejection of a call whose answer said the login expired: the session is already over. */
+export class LoginExpired {
+  readonly loginExpired = true
+  readonly errMessage = '登录失效，请重新登录'
+}
+
+export function isLoginExpiredRejection(value: unknown): value is LoginExpired {
+  return value instanceof LoginExpired
+}
+
+/** The expiry rule of every answer, JSON call or upload: notice, logout, login page. */
+export function endExpiredSession(): void {
+  platform.showToast({ title: t('登录失效，请重新登录'), icon: 'none' })
+  session.logout()
+  session.openLogin()
 }
 
 const noop = () => {}
@@ -177,14 +218,14 @@ export class HttpRequest {
   private settle(
     response: any,
     resolve: (answer: ApiAnswer<any>) => void,
-    reject: (failure: HttpFailure) => void,
+    reject: (failure: HttpFailure | LoginExpired) => void,
   ): void {
     const status: number | undefined = response?.statusCode
     if (status !== 200) {
       const errMessage = statusText(status)
       if (status === 401) {
         platform.showToast({ title: t('登录失效'), icon: 'none', position: 'bottom', duration: 1500 })
-        store.commit('logout')
+        session.logout()
       } else {
         platform.showToast({ title: errMessage, icon: 'none', position: 'bottom', duration: 1500 })
         platform.events.emit('netWorkError', { msg: t('服务器太拥挤了~请您稍后重试') })
@@ -198,17 +239,110 @@ export class HttpRequest {
       return
     }
     if (isLoginExpired(response.data.code)) {
-      platform.showToast({ title: t('登录失效，请重新登录'), icon: 'none' })
-      store.commit('logout')
-      util.navigateToLogin()
-      return // the caller's operation simply does not continue
+      endExpiredSession()
+      // a marked rejection rather than a promise left hanging: the caller's `finally` still runs,
+      // and `call` turns it into a quiet failure, so the operation simply does not continue
+      reject(new LoginExpired())
+      return
     }
     resolve(response)
   }
+
+  // ---- the one way pages ask the server ----------------------------------------------------------
+
+  /**
+   * Calls the endpoint named by its key in the endpoint table. Code 1: the envelope's `data` (the
+   * whole envelope with `envelope: true`). Anything else: the answer's `msg` as a notice (unless
+   * `quiet`) and a `CallFailure`; HTTP errors and expired logins were already shown by the client.
+   * Never rejects.
+   */
+  call<T = any>(
+    key: string,
+    fields: Record<string, unknown> | undefined,
+    options: CallOptions & { envelope: true },
+  ): Promise<ApiResponse<T> | CallFailure>
+  call<T = any>(key: string, fields?: Record<string, unknown>, options?: CallOptions): Promise<T | CallFailure>
+  call(key: string, fields?: Record<string, unknown>, options?: CallOptions): Promise<unknown> {
+    return this.callPath(apiUrls[key], fields, options as CallOptions)
+  }
+
+  /** `call` for a caller that holds the endpoint path itself (the paging list's `minixPagingListsApi`). */
+  callPath<T = any>(
+    path: string | undefined,
+    fields: Record<string, unknown> | undefined,
+    options: CallOptions & { envelope: true },
+  ): Promise<ApiResponse<T> | CallFailure>
+  callPath<T = any>(path: string | undefined, fields?: Record<string, unknown>, options?: CallOptions): Promise<T | CallFailure>
+  async callPath(path: string | undefined, fields: Record<string, unknown> = {}, options: CallOptions = {}): Promise<unknown> {
+    const method = options.method ?? 'GET'
+    let answer: ApiAnswer
+    try {
+      answer = await this.request({ url: path, data: fields, method })
+    } catch (reason) {
+      return CallFailure.from(reason)
+    }
+    const body = answer.data
+    if (!eq(body.code, 1)) {
+      if (!options.quiet) message.info(body.msg)
+      return new CallFailure('code', { code: body.code, msg: body.msg, data: body.data })
+    }
+    return options.envelope ? body : body.data
+  }
+}
+
+export interface CallOptions {
+  /** the verb; a key does not fix it. GET when absent */
+  method?: 'GET' | 'POST'
+  /** no notice of the answer's `msg` (the page shows its own text, or nothing) */
+  quiet?: boolean
+  /** resolve with the whole envelope (`code`, `msg`, `data`) on code 1, for a page that shows the success `msg` */
+  envelope?: boolean
+}
+
+export type FailureKind = 'code' | 'http' | 'expired' | 'cancelled' | 'missing'
+
+/**
+ * What `call` answers when the call did not succeed. `kind` says why: `code` (an envelope whose code
+ * is not 1; `code`, `msg` and `data` are the envelope's), `http` (an HTTP error or no connection;
+ * `statusCode`, absent without connection), `expired` (the login expired), `cancelled`, `missing` (a
+ * key the endpoint table lacks).
+ */
+export class CallFailure {
+  readonly failed = true
+  readonly code?: number | string
+  readonly msg: string
+  readonly data?: unknown
+  readonly statusCode?: number
+
+  constructor(
+    readonly kind: FailureKind,
+    detail: { code?: number | string; msg?: string; data?: unknown; statusCode?: number } = {},
+  ) {
+    this.code = detail.code
+    this.msg = detail.msg ?? ''
+    this.data = detail.data
+    this.statusCode = detail.statusCode
+  }
+
+  static from(reason: unknown): CallFailure {
+    if (isLoginExpiredRejection(reason)) return new CallFailure('expired', { msg: reason.errMessage })
+    if (reason === undefined) return new CallFailure('missing')
+    const r = reason as Partial<HttpFailure> & { errMsg?: string }
+    if (typeof r?.errMessage === 'string') return new CallFailure('http', { statusCode: r.statusCode, msg: r.errMessage })
+    if (typeof r?.errMsg === 'string') return new CallFailure('cancelled', { msg: r.errMsg })
+    // a fault of our own below the call (it was not shown): logged, so that it is not lost
+    console.error(`call failed: ${(reason as Error)?.message ?? reason}`, '[common/api/request.ts]')
+    return new CallFailure('http', { msg: String((reason as Error)?.message ?? '') })
+  }
+}
+
+/** True when `call` did not succeed: `const data = await this.$api.call(...); if (failed(data)) return`. */
+export function failed(value: unknown): value is CallFailure {
+  return value instanceof CallFailure
 }
 
 function apiOrigin(): string {
-  const own = (globalThis as { location?: { origin?: string } }).location?.origin ?? ''
+  const own = appOrigin()
   if (!HttpRequest.posUrl(API_BASE_URL)) return own
   try {
     return new URL(API_BASE_URL).origin
@@ -229,13 +363,23 @@ export function sendsSession(address: string): boolean {
 
 export const api = new HttpRequest().setConfig((config) => ({ ...config, baseUrl: API_BASE_URL }))
 
-api.interceptor.request((config) => {
-  const header: Record<string, string> = { ...(config.header ?? {}) }
-  header['Accept-Language'] = String(appGlobal().locale ?? 'zh')
-  header['Accept-Serial'] = SERIAL
-  if (sendsSession(String(config.url ?? ''))) header['user-token'] = store.state.token ?? ''
-  return { ...config, header }
-})
+/**
+ * The headers that make the session known to the server, read at the moment of the call: JSON calls
+ * and picture uploads alike. The token goes only to the API's own server.
+ */
+export function sessionHeaders(url: string): Record<string, string> {
+  const header: Record<string, string> = {
+    'Accept-Language': String(session.locale() || 'zh'),
+    'Accept-Serial': SERIAL,
+  }
+  if (sendsSession(url)) header['user-token'] = session.token() ?? ''
+  return header
+}
+
+api.interceptor.request((config) => ({
+  ...config,
+  header: { ...(config.header ?? {}), ...sessionHeaders(String(config.url ?? '')) },
+}))
 api.interceptor.response((response) => response)
 
 export default api

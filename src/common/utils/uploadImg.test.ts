@@ -3,6 +3,8 @@ import { UploadImg, readUploadAnswer, type UploadResult } from './uploadImg'
 import { UploadImage } from '@/services/uploadImage'
 import { startServices } from '@/test-support/app'
 import type { FakeRequest } from '@/test-support/platform'
+import { platform } from '@/platform'
+import { store } from '@/store'
 
 const UPLOAD = '/api/m2911/5d5fa8984f0c2'
 
@@ -97,6 +99,21 @@ describe('sequential picture upload', () => {
     expect(success).not.toHaveBeenCalled()
     expect(complete).toHaveBeenCalledWith([])
     expect(fake.ui.loadingShown).toBe(false)
+  })
+
+  it('an answer that says the login expired ends the session as a JSON call does and sends no more files', async () => {
+    const fake = startServices({ storage: { token: 'tok-1', userInfo: { id: 7 } } })
+    const navigateTo = vi.spyOn(platform, 'navigateTo').mockImplementation(((o: any) => o?.complete?.()) as any)
+    const { complete } = await run(fake, ['a.png', 'b.png', 'c.png'], (req) =>
+      req.file?.name === 'a.png' ? stored(1) : { statusCode: 200, data: { code: -202, msg: '', data: null } },
+    )
+    expect(fake.http.calls.map((c) => c.file?.name)).toEqual(['a.png', 'b.png'])
+    expect(complete.mock.calls[0][0]).toEqual([{ id: 1, path: '/upload/1.png' }])
+    expect(fake.ui.toastTitles()).toEqual(['登录失效，请重新登录'])
+    expect(store.state.token).toBe('')
+    expect(navigateTo.mock.calls.map(([o]: any[]) => o.url)).toEqual(['/pages/tabBar/logon/logon'])
+    expect(fake.ui.loadingShown).toBe(false)
+    navigateTo.mockRestore()
   })
 
   it('an empty list completes at once with an empty list and shows nothing', async () => {

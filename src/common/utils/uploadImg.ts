@@ -3,7 +3,7 @@
 import { platform } from '@/platform'
 import { API_BASE_URL } from '@/config'
 import { apiUrls } from '@/common/api/apiUrls'
-import { store } from '@/store'
+import { endExpiredSession, isLoginExpired, sessionHeaders } from '@/common/api/request'
 import { message } from '@/services/message'
 import { t } from '@/services/i18n'
 import { eq } from '@/services/values'
@@ -30,16 +30,24 @@ function isRecord(v: unknown): v is Record<string, any> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
+function parse(body: unknown): unknown {
+  if (typeof body !== 'string') return body
+  try {
+    return JSON.parse(body)
+  } catch {
+    return null
+  }
+}
+
+/** True when the answer body says the login expired (the JSON calls' rule). */
+export function uploadLoginExpired(body: unknown): boolean {
+  const envelope = parse(body)
+  return isRecord(envelope) && isLoginExpired(envelope.code)
+}
+
 /** The stored picture of one answer body, or null when the file was refused. */
 export function readUploadAnswer(body: unknown): UploadResult | null {
-  let envelope: unknown = body
-  if (typeof body === 'string') {
-    try {
-      envelope = JSON.parse(body)
-    } catch {
-      return null
-    }
-  }
+  const envelope = parse(body)
   if (!isRecord(envelope) || !eq(envelope.code, 1)) return null
   const data = Array.isArray(envelope.data) ? envelope.data[0] : envelope.data
   // an accepted answer without a picture record gives the caller nothing to show
@@ -51,6 +59,8 @@ export class UploadImg {
   files: UploadFileRecord[]
   fileLen: number
   curIndex = 0
+  /** set when an answer said the login expired: the files left are not sent */
+  expired = false
   url: string
   formData: Record<string, unknown>
   complete: UploadImgOptions['complete']
@@ -81,18 +91,15 @@ export class UploadImg {
       ended = true
       this.next()
     }
+    const address = API_BASE_URL + this.url
     try {
       platform.uploadFile({
-        url: API_BASE_URL + this.url,
+        url: address,
         filePath: file?.path,
         name: 'file',
         formData: { module: '', dir: '', ...this.formData },
-        header: {
-          // read now: the session may have changed since the upload began
-          'user-token': store.state.token || '',
-          'Accept-Language': 'zh',
-          'Accept-Serial': '',
-        },
+        // read now: the session may have changed since the upload began
+        header: sessionHeaders(address),
         success: (res: { data: unknown }) => this.answer(res?.data),
         complete: end,
       })
@@ -103,6 +110,11 @@ export class UploadImg {
   }
 
   answer(body: unknown): void {
+    if (uploadLoginExpired(body)) {
+      this.expired = true
+      endExpiredSession()
+      return
+    }
     const result = readUploadAnswer(body)
     if (!result) {
       message.info(t('图片上传失败，请重试'))
@@ -120,7 +132,7 @@ export class UploadImg {
 
   next(): void {
     this.curIndex++
-    if (this.curIndex < this.fileLen) return this.upload()
+    if (this.curIndex < this.fileLen && !this.expired) return this.upload()
     try {
       this.complete?.(this.data.slice())
     } finally {

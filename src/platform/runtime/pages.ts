@@ -1,9 +1,10 @@
-// Page components load lazily from src/pages/<dir>/<name>/<name>.vue, keyed by route path.
+// Page components load lazily from src/pages/<dir>/<name>/<name>.vue, keyed by route path; only files
+// in a page folder are pages (a group's shared pieces at src/pages/<dir>/ are skipped).
 import { markRaw, type Component } from 'vue'
 import type { AppConfig } from './types'
 import PlainPage from './PlainPage.vue'
 
-const files = import.meta.glob<{ default: Component }>('/src/pages/**/*.vue')
+const files = import.meta.glob<{ default: Component }>('/src/pages/*/*/*.vue')
 
 const overrides = new Map<string, Component>()
 const cache = new Map<string, Component>()

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { mountAppPage } from '@/test-support/app'
 import { addressLabel } from './productDetails.vue'
-import { answer, settle, toasts } from '@/pages/pageTestSupport'
+import { answer, settle, toasts } from '@/test-support/page'
 
 const API = '/api/m2911/'
 const DETAIL = API + '62bd1a68bdece'

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { mountAppPage } from '@/test-support/app'
-import { answer, byText, input, recordMoves, settle, toasts, type } from '../signInTestSupport'
+import { answer, recordMoves, settle, toasts } from '@/test-support/page'
+import { byText, input, type } from '@/test-support/screen'
 
 const API = '/api/m2911/'
 const BIND = API + '5d7757d28d076'

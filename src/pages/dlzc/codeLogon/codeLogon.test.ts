@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { mountAppPage } from '@/test-support/app'
-import { answer, byText, recordMoves, settle, toasts, type } from '../signInTestSupport'
+import { answer, recordMoves, settle, toasts } from '@/test-support/page'
+import { byText, type } from '@/test-support/screen'
 
 const API = '/api/m2911/'
 const IS_ON = API + '5f802beb5cb06'

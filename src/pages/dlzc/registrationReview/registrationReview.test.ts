@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountAppPage } from '@/test-support/app'
-import { answer, recordMoves, settle, toasts } from '../signInTestSupport'
+import { answer, recordMoves, settle, toasts } from '@/test-support/page'
 
 const USER = '/api/m2911/5c78c4772da97'
 const SESSION = {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountAppPage } from '@/test-support/app'
-import { byText, recordMoves } from '../signInTestSupport'
+import { recordMoves } from '@/test-support/page'
+import { byText } from '@/test-support/screen'
 
 const open = () => mountAppPage('pages/dlzc/wechatAuthorizedLogin/wechatAuthorizedLogin')
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { overridePage } from '@/platform/runtime/pages'
 import { callHook } from '@/platform/runtime/hooks'
-import { API, Stub, answer, openOver, settle } from '../addressTestSupport'
+import { API, Stub, answer, openOver, settle } from '@/test-support/addressPages'
 
 const ROUTE = 'pages/home/addressTwo/addressTwo'
 const BELOW = 'pages/multipleShopping/shopCartsettlement/shopCartsettlement'

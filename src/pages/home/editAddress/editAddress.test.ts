@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { API, TAG_LIST, answer, openOver, settle } from '../addressTestSupport'
+import { API, TAG_LIST, answer, openOver, settle } from '@/test-support/addressPages'
 
 const ROUTE = 'pages/home/editAddress/editAddress'
 const BELOW = 'pages/home/addressTwo/addressTwo'

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { overridePage } from '@/platform/runtime/pages'
 import { platform } from '@/platform'
 import { mountAppPage, type startServices } from '@/test-support/app'
-import { Stub, settle } from '@/pages/pageTestSupport'
+import { Stub, settle } from '@/test-support/page'
 
 const ROUTE = 'pages/multipleShopping/paymentResult/paymentResult'
 const ORDER_LIST = 'pages/multiVendor/orderMultiVendor/orderMultiVendor'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { mountAppPage } from '@/test-support/app'
-import { answer, settle, toasts } from '@/pages/dlzc/signInTestSupport'
+import { answer, settle, toasts } from '@/test-support/page'
 
 const API = '/api/m2911/'
 const IS_ON = API + '5f802beb5cb06'

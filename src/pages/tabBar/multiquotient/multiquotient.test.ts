@@ -3,7 +3,7 @@ import { overridePage } from '@/platform/runtime/pages'
 import { callHook } from '@/platform/runtime/hooks'
 import { platform } from '@/platform'
 import { mountAppPage, type startServices } from '@/test-support/app'
-import { Stub, answer, settle } from '@/pages/pageTestSupport'
+import { Stub, answer, settle } from '@/test-support/page'
 
 const ROUTE = 'pages/tabBar/multiquotient/multiquotient'
 const API = '/api/m2911/'

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { overridePage } from '@/platform/runtime/pages'
 import { callHook } from '@/platform/runtime/hooks'
 import { mountAppPage } from '@/test-support/app'
-import { Stub, answer, settle } from '@/pages/pageTestSupport'
+import { Stub, answer, settle } from '@/test-support/page'
 
 const ROUTE = 'pages/tabBar/my/my'
 const API = '/api/m2911/'

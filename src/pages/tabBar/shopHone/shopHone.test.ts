@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { mountAppPage } from '@/test-support/app'
-import { answer, settle, toasts } from '@/pages/pageTestSupport'
+import { answer, settle, toasts } from '@/test-support/page'
 
 const API = '/api/m2911/'
 const MENU = API + '62bd00194c5ea'

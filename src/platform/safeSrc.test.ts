@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { safeSrc } from './safeSrc'
+import { safeSrc } from './safeUrl'
 
 describe('picture addresses from outside', () => {
   it.each([

@@ -1,6 +1,6 @@
 // What the order list and order detail tests share: the endpoints of the order moves, and the page
 // test basics.
-import { Stub, answer, settle } from '../pageTestSupport'
+import { Stub, answer, settle } from './page'
 
 export { Stub, answer, settle }
 

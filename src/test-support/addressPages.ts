@@ -3,7 +3,7 @@
 import { expect, vi } from 'vitest'
 import { platform } from '@/platform'
 import { mountAppPage, type startServices } from '@/test-support/app'
-import { Stub, answer, settle } from '../pageTestSupport'
+import { Stub, answer, settle } from './page'
 
 export { Stub, answer, settle }
 
