@@ -10,10 +10,8 @@ import { demoRoute } from './demo'
 import { findOrder, orders, refreshOrders, type ServerOrder } from './orders'
 import { addAfterSale, afterSaleReasons, afterSales, findReason, type ServerAfterSale } from './orderList'
 import { ownUploadPath } from './uploads'
-import { CARRIERS, RECOMMENDED_CARRIER } from './fixtures/carriers'
+import { CARRIERS } from './fixtures/carriers'
 import type { AfterSaleGoods, AfterSaleRecord, OrderLine } from '../src/types/records'
-
-export { RECOMMENDED_CARRIER }
 
 const MOBILE = /^1\d{10}$/
 

@@ -23,6 +23,9 @@ export const { BASE_URL, API_BASE_URL, UPLOAD_VIDEO_URL, IMG_BASE_URL, SHAREURL 
 /** Host of the agreement and privacy pages the privacy prompt links; empty means the app's own origin. */
 export const LEGAL_HOST = (env.VITE_LEGAL_HOST ?? '').replace(/\/+$/, '')
 
+/** The carrier the send-back form recommends for a return shipment (a setting of the deployment). */
+export const RECOMMENDED_CARRIER = env.VITE_RECOMMENDED_CARRIER ?? ''
+
 function devicePlatformName(): string {
   try {
     return String(platform.getSystemInfoSync().platform ?? '')

@@ -1,9 +1,12 @@
 // The send-back form's rules apart from its markup: the checks in screen order and the report it sends.
 import { validate } from '@/services/validate'
 
+/** The app event by which the carrier picker hands its choice to the form. */
+export const CARRIER_EVENT = 'ejectionExpress'
+
 /** The carrier chosen on the picker, as the app event carries it. */
 export interface ExpressChoice {
-  express_company_id: unknown
+  express_company_id: string | number
   express_company_name: string
 }
 
