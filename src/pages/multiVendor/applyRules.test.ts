@@ -1,17 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { applyRequest, firstApplyProblem } from './applyRules'
-
-describe('application checks, in screen order', () => {
-  it.each([
-    [{ refund_type: '', refund_reason: '', refund_content: '' }, '请选择售后类型'],
-    [{ refund_type: '1', refund_reason: '', refund_content: '' }, '请选择退款原因'],
-    [{ refund_type: '1', refund_reason: '11', refund_content: '' }, '请填写退款说明'],
-    [{ refund_type: '1', refund_reason: 11, refund_content: '   ' }, '请填写退款说明'],
-    [{ refund_type: '1', refund_reason: 11, refund_content: '坏了' }, null],
-  ])('%o gives %s', (form, notice) => {
-    expect(firstApplyProblem(form)).toBe(notice)
-  })
-})
+import { expect, it } from 'vitest'
+import { applyRequest } from './applyRules'
 
 it('takes money, quantity and SKU from the line data, not from the query', () => {
   const body = applyRequest(

@@ -1,7 +1,7 @@
 // The after-sale application's rules apart from its markup: the kinds it offers, the checks in screen
 // order and the request it sends.
 import type { AfterSaleGoods } from '@/types/records'
-import { validate } from '@/services/validate'
+import type { Check } from '@/services/pageMixin'
 
 /** The form offers a refund only; a return and refund is set up by the merchant. */
 export const REFUND_KINDS = [{ name: '退款', value: '1' }]
@@ -14,12 +14,13 @@ export interface ApplyForm {
   refund_content: string
 }
 
-/** The notice of the first check that fails (kind, reason, description), or null. */
-export function firstApplyProblem(form: ApplyForm): string | null {
-  if (!validate(form.refund_type, 'require')) return '请选择售后类型'
-  if (!validate(form.refund_reason, 'require')) return '请选择退款原因'
-  if (!validate(form.refund_content, 'require')) return '请填写退款说明'
-  return null
+/** The form checks in screen order: kind, reason, description (pictures are optional). */
+export function applyChecks(form: ApplyForm): Check[] {
+  return [
+    [form.refund_type, 'require', '请选择售后类型'],
+    [form.refund_reason, 'require', '请选择退款原因'],
+    [form.refund_content, 'require', '请填写退款说明'],
+  ]
 }
 
 export interface ApplyQuery {

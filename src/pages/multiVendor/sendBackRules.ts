@@ -1,5 +1,5 @@
 // The send-back form's rules apart from its markup: the checks in screen order and the report it sends.
-import { validate } from '@/services/validate'
+import type { Check } from '@/services/pageMixin'
 
 /** The app event by which the carrier picker hands its choice to the form. */
 export const CARRIER_EVENT = 'ejectionExpress'
@@ -18,13 +18,14 @@ export interface SendBackForm {
   mobile: string
 }
 
-/** The notice of the first check that fails (carrier, waybill, phone present, phone valid), or null. */
-export function firstSendBackProblem(form: SendBackForm): string | null {
-  if (!validate(form.express_company_id, 'require')) return '请选择物流公司'
-  if (!validate(form.express_no, 'require')) return '请输入物流单号'
-  if (!validate(form.mobile, 'require')) return '请填写联系方式'
-  if (!validate(form.mobile, 'phone')) return '请输入正确的联系方式'
-  return null
+/** The form checks in screen order: carrier, waybill, phone present, phone valid (note and pictures optional). */
+export function sendBackChecks(form: SendBackForm): Check[] {
+  return [
+    [form.express_company_id, 'require', '请选择物流公司'],
+    [form.express_no, 'require', '请输入物流单号'],
+    [form.mobile, 'require', '请填写联系方式'],
+    [form.mobile, 'phone', '请输入正确的联系方式'],
+  ]
 }
 
 /** A payload of the carrier event that names a carrier; anything else is ignored. */
