@@ -52,6 +52,14 @@ describe('the history', () => {
     expect(page.store.state.appSearchHistory).toEqual([{ name: '茶叶' }, { name: '袜子' }])
   })
 
+  it('an empty box still searches, with an empty keyword, and records nothing', async () => {
+    const page = await open()
+    const moves = recordMoves()
+    await page.search('')
+    expect(moves).toEqual([['navigateTo', `${RESULTS}?keyword=&goodscategory_id=`]])
+    expect(page.history()).toEqual([])
+  })
+
   it.each([
     ['typed text with query characters', 'a&b=c#d', `${RESULTS}?keyword=a%26b%3Dc%23d`],
     ['an empty box', '', `${RESULTS}?keyword=`],

@@ -73,13 +73,16 @@ describe('the category tab', () => {
     expect(moves).toEqual([['navigateTo', '/pages/shouye/searchResult/searchResult?goodscategory_id=57']])
   })
 
-  it('a refused reload shows its notice and keeps the tree shown', async () => {
+  it('a refused reload shows its notice, keeps the tree shown and ends the pull-down', async () => {
     let refuse = false
     const page = await open({}, () => (refuse ? answer(null, 0, '分类加载失败') : answer(TREE_ROWS)))
     refuse = true
-    callHook(page.vm, 'onShow')
+    const pull = page.browser.vm as unknown as { refreshing: boolean; onRefresh(): void }
+    pull.refreshing = true
+    pull.onRefresh()
     await settle()
     expect(toasts(page.platform)).toEqual(['分类加载失败'])
     expect(page.browser.props('lists')).toEqual(TREE_ROWS)
+    expect(pull.refreshing).toBe(false)
   })
 })
