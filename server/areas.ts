@@ -2,6 +2,7 @@
 // (accounts and catalogue first, then what refers to them).
 import './account'
 import './uploads'
+import './feedback'
 import './site'
 import './catalogue'
 import './addresses'

@@ -1,0 +1,111 @@
+// Feedback area: the feedback types, a signed-in user's feedback with screenshots, and their history
+// with the platform's replies. Trust rule: a feedback carries only pictures its sender uploaded, a
+// known type and a text of 1 to 240 characters (as the form counts them); the history is the
+// caller's own, whatever the request says.
+import { endpoint, fail, findUserByMobile, int, ok, onReset, str, dateTime, type ServerUser } from './core'
+import { findFileById } from './files'
+import { putPicture } from './pictures'
+import { isOwnUpload } from './uploads'
+import { FEEDBACK_TYPES, SEED_FEEDBACK } from './fixtures/feedback'
+import type { FeedbackEntry } from '../src/types/records'
+
+export const FEEDBACK_MAX_LENGTH = 240
+export const FEEDBACK_MAX_PICTURES = 6
+
+interface StoredFeedback {
+  userId: number
+  type: string
+  body: string
+  pictures: string[]
+  create_time: string
+  replay: string
+}
+
+let feedback: StoredFeedback[] = []
+
+onReset(() => {
+  feedback = []
+  for (const seed of SEED_FEEDBACK) {
+    const user = findUserByMobile(seed.mobile)
+    if (!user) continue
+    feedback.push({
+      userId: user.id,
+      type: seed.type,
+      body: seed.body,
+      pictures: seed.pictures.map((name) =>
+        putPicture(`feedback/${name}`, { width: 360, height: 640, color: '#8aa4c8', lines: ['截图'], shape: 'box', size: 40 }),
+      ),
+      create_time: seed.create_time,
+      replay: seed.replay,
+    })
+  }
+})
+
+/** The type's title, or null for a type the platform does not offer. */
+function typeTitle(aid: unknown): string | null {
+  return FEEDBACK_TYPES.find((t) => t.aid === str(aid).trim())?.title ?? null
+}
+
+/** The stored addresses of the pictures named by their upload ids; null when any is not the user's own. */
+function ownPictures(user: ServerUser, thumb: unknown): string[] | null {
+  const ids = str(thumb)
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '')
+  if (!ids.length || ids.length > FEEDBACK_MAX_PICTURES) return null
+  const paths: string[] = []
+  for (const id of ids) {
+    if (!/^\d+$/.test(id) || !isOwnUpload(user.id, id)) return null
+    const hit = findFileById(int(id))
+    if (!hit) return null
+    paths.push(hit.path)
+  }
+  return paths
+}
+
+// feedback settings
+endpoint('post5d63ba953ee01', 'public', () =>
+  ok({
+    contact_status: '0',
+    thumb_status: '1',
+    qq_status: '0',
+    email_status: '0',
+    is_must_qq: '0',
+    is_must_email: '0',
+    is_must_phone: '0',
+    types: FEEDBACK_TYPES.map((t) => ({ ...t })),
+  }),
+)
+
+// submit feedback
+endpoint('post5cc3f28296cf0', 'user', ({ fields, user }) => {
+  const u = user as ServerUser
+  if (typeTitle(fields.type) === null) return fail('请选择反馈类型')
+  const body = typeof fields.body === 'string' ? fields.body : ''
+  if (!body.trim()) return fail('请输入反馈内容')
+  if (body.length > FEEDBACK_MAX_LENGTH) return fail(`反馈内容最多${FEEDBACK_MAX_LENGTH}字`)
+  const pictures = ownPictures(u, fields.thumb)
+  if (!pictures) return fail('请上传图片')
+  feedback.push({ userId: u.id, type: str(fields.type).trim(), body, pictures, create_time: dateTime(), replay: '' })
+  return ok({}, '反馈成功')
+})
+
+// feedback history
+endpoint('post5cb97ad30ea88', 'user', ({ user }) => {
+  const u = user as ServerUser
+  const rows: FeedbackEntry[] = feedback
+    .map((f, order) => ({ f, order }))
+    .filter(({ f }) => f.userId === u.id)
+    // newest first; the later of two sent in one second comes first
+    .sort((a, b) => b.f.create_time.localeCompare(a.f.create_time) || b.order - a.order)
+    .map(({ f }) => ({
+      head_img: str(u.info.head_img),
+      body: f.body,
+      thumb: f.pictures.slice(),
+      type: typeTitle(f.type) ?? '',
+      create_time: f.create_time,
+      is_replay: f.replay ? '1' : '0',
+      replay: f.replay,
+    }))
+  return ok(rows)
+})
