@@ -108,8 +108,8 @@ test('a word from the history, sorted by price, narrowed by brand and price, ope
     .toBe(true)
 
   const first = rows.first()
-  const name = (await first.locator('.goods-shop-row__name').textContent())?.trim() ?? ''
-  await first.locator('.goods-shop-row__name').click()
+  const name = (await first.locator('.goods-row__name').textContent())?.trim() ?? ''
+  await first.locator('.goods-row__name').click()
   await expect(page.getByTestId('product-name')).toHaveText(name)
 })
 

@@ -212,7 +212,7 @@ describe('keyword, layout and moves', () => {
   it('a goods row opens its product page', async () => {
     const page = await open()
     const moves = recordMoves()
-    await page.tap('[data-testid="goods-row"] .goods-shop-row__name', 1)
+    await page.tap('[data-testid="goods-row"] .goods-row__name', 1)
     expect(moves).toEqual([['navigateTo', '/pages/classify/productDetails/productDetails?id=2']])
   })
 
