@@ -65,12 +65,13 @@ async function readPackage(filePath: string): Promise<{ versionCode: number; ver
   }
 }
 
+// In a browser the app's code is whatever the server serves at the next load, so installing a hot
+// update only records the version it names; the restart then loads that version. Nothing
+// downloaded is ever run, in either build.
 export function installPackage(o: InstallOptions): Promise<Result> | undefined {
   return settle(o, async () => {
-    if (!simulated()) throw failure('installPackage', 'not supported')
     const pkg = await readPackage(o?.filePath)
     if (!pkg) throw failure('installPackage', 'invalid package')
-    // the package is only a version record: nothing downloaded is ever run
     setStorageSync(LAYER_KEYS.installedVersion, pkg)
     return { errMsg: 'installPackage:ok' }
   })

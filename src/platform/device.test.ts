@@ -118,17 +118,8 @@ describe('install, restart and open URL', () => {
   const pkg = (text: string) =>
     platform.files.register(new Blob([text], { type: 'application/json' }), 'app.json')
 
-  it('the browser build installs nothing', async () => {
-    installFakePlatform({ mode: 'browser' })
-    await expect(
-      platform.runtime.installPackage({ filePath: pkg('{"versionCode":109,"versionName":"1.0.9"}') }),
-    ).rejects.toEqual({
-      errMsg: 'installPackage:fail not supported',
-    })
-  })
-
-  it('the simulated build records the version, which the device reports after a restart', async () => {
-    const fake = installFakePlatform({ mode: 'simulated' })
+  it.each(['browser', 'simulated'] as const)('the %s build records the version, which the device reports after a restart', async (mode) => {
+    const fake = installFakePlatform({ mode })
     await expect(
       platform.runtime.installPackage({ filePath: pkg('{"versionCode":109,"versionName":"1.0.9"}') }),
     ).resolves.toEqual({
@@ -147,7 +138,7 @@ describe('install, restart and open URL', () => {
   it.each(['<script>', '{"versionCode":"x","versionName":"1"}', '{"versionName":"1.0.9"}'])(
     'refuses the package %s',
     async (text) => {
-      installFakePlatform({ mode: 'simulated' })
+      installFakePlatform({ mode: 'browser' })
       await expect(platform.runtime.installPackage({ filePath: pkg(text) })).rejects.toEqual({
         errMsg: 'installPackage:fail invalid package',
       })
