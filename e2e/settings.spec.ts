@@ -10,8 +10,10 @@ const MY_TAB = '/#/pages/tabBar/my/my'
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
 
 /** What the top page shows: the pages under it stay in the document, hidden. */
-const text = (page: Page, t: string | RegExp, exact = false) => page.getByText(t, { exact }).filter({ visible: true })
-const field = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder).filter({ visible: true })
+const text = (page: Page, t: string | RegExp, exact = false) =>
+  page.getByText(t, { exact }).filter({ visible: true })
+const field = (page: Page, placeholder: string) =>
+  page.getByPlaceholder(placeholder).filter({ visible: true })
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true })
 
 async function sendCode(page: Page, request: Parameters<typeof smsCode>[0], mobile: string, type: string) {
@@ -28,7 +30,10 @@ async function openHub(page: Page) {
   await expect(text(page, '设置', true)).toBeVisible()
 }
 
-test('a new number registers with the issued code and lands on the shop application', async ({ page, request }) => {
+test('a new number registers with the issued code and lands on the shop application', async ({
+  page,
+  request,
+}) => {
   await page.goto(LOGIN)
   await text(page, '注册账号').click()
   await expect(page).toHaveURL(/dlzc\/registers\/registers/)
@@ -105,7 +110,10 @@ test('a feedback with a screenshot reaches the history; clearing the cache after
   await expect(text(page, /平台回复：/).first()).toBeVisible()
 })
 
-test('the settings hub checks for an update and logs out after the confirmation', async ({ page, request }) => {
+test('the settings hub checks for an update and logs out after the confirmation', async ({
+  page,
+  request,
+}) => {
   await seedSession(page, request)
   await openHub(page)
   await text(page, '检查更新').click()

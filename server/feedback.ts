@@ -33,7 +33,14 @@ onReset(() => {
       type: seed.type,
       body: seed.body,
       pictures: seed.pictures.map((name) =>
-        putPicture(`feedback/${name}`, { width: 360, height: 640, color: '#8aa4c8', lines: ['截图'], shape: 'box', size: 40 }),
+        putPicture(`feedback/${name}`, {
+          width: 360,
+          height: 640,
+          color: '#8aa4c8',
+          lines: ['截图'],
+          shape: 'box',
+          size: 40,
+        }),
       ),
       create_time: seed.create_time,
       replay: seed.replay,
@@ -86,7 +93,14 @@ endpoint('post5cc3f28296cf0', 'user', ({ fields, user }) => {
   if (body.length > FEEDBACK_MAX_LENGTH) return fail(`反馈内容最多${FEEDBACK_MAX_LENGTH}字`)
   const pictures = ownPictures(u, fields.thumb)
   if (!pictures) return fail('请上传图片')
-  feedback.push({ userId: u.id, type: str(fields.type).trim(), body, pictures, create_time: dateTime(), replay: '' })
+  feedback.push({
+    userId: u.id,
+    type: str(fields.type).trim(),
+    body,
+    pictures,
+    create_time: dateTime(),
+    replay: '',
+  })
   return ok({}, '反馈成功')
 })
 

@@ -118,22 +118,25 @@ describe('install, restart and open URL', () => {
   const pkg = (text: string) =>
     platform.files.register(new Blob([text], { type: 'application/json' }), 'app.json')
 
-  it.each(['browser', 'simulated'] as const)('the %s build records the version, which the device reports after a restart', async (mode) => {
-    const fake = installFakePlatform({ mode })
-    await expect(
-      platform.runtime.installPackage({ filePath: pkg('{"versionCode":109,"versionName":"1.0.9"}') }),
-    ).resolves.toEqual({
-      errMsg: 'installPackage:ok',
-    })
-    expect(fake.storage.getStorageSync('__platform/installedVersion')).toEqual({
-      versionCode: 109,
-      versionName: '1.0.9',
-    })
-    platform.runtime.restart()
-    expect(platform.test!.restarts).toBe(1)
-    setDeviceProfile(null)
-    expect(platform.getSystemInfoSync()).toMatchObject({ appVersion: '1.0.9', appVersionCode: 109 })
-  })
+  it.each(['browser', 'simulated'] as const)(
+    'the %s build records the version, which the device reports after a restart',
+    async (mode) => {
+      const fake = installFakePlatform({ mode })
+      await expect(
+        platform.runtime.installPackage({ filePath: pkg('{"versionCode":109,"versionName":"1.0.9"}') }),
+      ).resolves.toEqual({
+        errMsg: 'installPackage:ok',
+      })
+      expect(fake.storage.getStorageSync('__platform/installedVersion')).toEqual({
+        versionCode: 109,
+        versionName: '1.0.9',
+      })
+      platform.runtime.restart()
+      expect(platform.test!.restarts).toBe(1)
+      setDeviceProfile(null)
+      expect(platform.getSystemInfoSync()).toMatchObject({ appVersion: '1.0.9', appVersionCode: 109 })
+    },
+  )
 
   it.each(['<script>', '{"versionCode":"x","versionName":"1"}', '{"versionName":"1.0.9"}'])(
     'refuses the package %s',

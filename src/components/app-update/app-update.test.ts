@@ -13,13 +13,23 @@ const DIGEST = createHash('sha256').update(PACKAGE_BODY).digest('hex')
 
 const offer = (data: Record<string, unknown>) => ({
   statusCode: 200,
-  data: { code: 1, msg: '', data: { is_take: 1, type: 2, version: 109, readme: '修复若干问题', url: '', ...data } },
+  data: {
+    code: 1,
+    msg: '',
+    data: { is_take: 1, type: 2, version: 109, readme: '修复若干问题', url: '', ...data },
+  },
 })
 
-function mountWidget(answer: unknown, opts: { auto?: boolean; mode?: 'browser' | 'simulated'; extra?: Record<string, any> } = {}) {
+function mountWidget(
+  answer: unknown,
+  opts: { auto?: boolean; mode?: 'browser' | 'simulated'; extra?: Record<string, any> } = {},
+) {
   const mounted = mountWithServices(AppUpdate, {
     props: { auto: !!opts.auto },
-    platform: { mode: opts.mode ?? 'simulated', http: { [`POST ${CHECK}`]: answer as any, ...(opts.extra ?? {}) } },
+    platform: {
+      mode: opts.mode ?? 'simulated',
+      http: { [`POST ${CHECK}`]: answer as any, ...(opts.extra ?? {}) },
+    },
   })
   const settle = () => mounted.platform.clock.flush()
   const boxShown = () => {
@@ -58,7 +68,12 @@ describe('version rules', () => {
   })
 
   it('reads a version code only from a whole number or its digits', () => {
-    expect([versionCode(0), versionCode('0'), versionCode(1e21), versionCode('１０９')]).toEqual([0, 0, null, null])
+    expect([versionCode(0), versionCode('0'), versionCode(1e21), versionCode('１０９')]).toEqual([
+      0,
+      0,
+      null,
+      null,
+    ])
   })
 
   it.each([
@@ -86,7 +101,11 @@ describe('version rules', () => {
 
   it('vouches only for a 64-digit hex digest', () => {
     expect(vouchedDigest({ sha256: DIGEST.toUpperCase() })).toBe(DIGEST)
-    expect([vouchedDigest({ sha256: '' }), vouchedDigest({ sha256: 'abc' }), vouchedDigest({})]).toEqual([null, null, null])
+    expect([vouchedDigest({ sha256: '' }), vouchedDigest({ sha256: 'abc' }), vouchedDigest({})]).toEqual([
+      null,
+      null,
+      null,
+    ])
   })
 })
 
@@ -116,7 +135,9 @@ describe('update widget', () => {
   })
 
   it('offers a newer whole package with its notes and hands an https address to the system browser', async () => {
-    const { vm, wrapper, settle, boxShown, tap } = mountWidget(offer({ url: 'https://dl.example.com/app-109.apk' }))
+    const { vm, wrapper, settle, boxShown, tap } = mountWidget(
+      offer({ url: 'https://dl.example.com/app-109.apk' }),
+    )
     await vm.checkAppUpdate()
     await settle()
     expect(boxShown()).toBe(true)
@@ -127,7 +148,13 @@ describe('update widget', () => {
   })
 
   it('keeps the box and opens nothing when the package address is not https', async () => {
-    const { vm, platform: fake, settle, boxShown, tap } = mountWidget(offer({ url: 'http://dl.example.com/app.apk' }))
+    const {
+      vm,
+      platform: fake,
+      settle,
+      boxShown,
+      tap,
+    } = mountWidget(offer({ url: 'http://dl.example.com/app.apk' }))
     await vm.checkAppUpdate()
     await settle()
     await tap('立即更新')
@@ -139,13 +166,21 @@ describe('update widget', () => {
   })
 
   it('downloads a hot update, checks its digest, records the version and restarts on "重启"', async () => {
-    const { vm, platform: fake, settle, boxShown } = mountWidget(
-      offer({ type: 1, url: PACKAGE, sha256: DIGEST }),
-      { extra: { [`GET /hot-109.json`]: { statusCode: 200, data: PACKAGE_BODY } } },
-    )
+    const {
+      vm,
+      platform: fake,
+      settle,
+      boxShown,
+    } = mountWidget(offer({ type: 1, url: PACKAGE, sha256: DIGEST }), {
+      extra: { [`GET /hot-109.json`]: { statusCode: 200, data: PACKAGE_BODY } },
+    })
     await vm.checkAppUpdate()
     await vi.waitFor(() => expect(fake.ui.modals).toHaveLength(1))
-    expect(fake.ui.modals[0]).toMatchObject({ title: '提示', content: '已准备好新版本,是否重启体验新版?', confirmText: '重启' })
+    expect(fake.ui.modals[0]).toMatchObject({
+      title: '提示',
+      content: '已准备好新版本,是否重启体验新版?',
+      confirmText: '重启',
+    })
     expect(getStorageSync(LAYER_KEYS.installedVersion)).toEqual({ versionCode: 109, versionName: '1.0.9' })
     expect(boxShown()).toBe(false)
     fake.ui.answer({ confirm: true })
@@ -154,7 +189,14 @@ describe('update widget', () => {
   })
 
   it('shows the progress of a hot update while it downloads, and "取消" stops it with "取消下载"', async () => {
-    const { vm, wrapper, platform: fake, settle, boxShown, tap } = mountWidget(offer({ type: 1, url: PACKAGE, sha256: DIGEST }))
+    const {
+      vm,
+      wrapper,
+      platform: fake,
+      settle,
+      boxShown,
+      tap,
+    } = mountWidget(offer({ type: 1, url: PACKAGE, sha256: DIGEST }))
     const held = fake.http.defer('GET', '/hot-109.json')
     void vm.checkAppUpdate()
     await held.reached
@@ -171,11 +213,21 @@ describe('update widget', () => {
   it.each([
     ['a 404 answer', { statusCode: 404, data: 'missing' }, DIGEST, '下载失败'],
     ['no answer', new Error('offline'), DIGEST, '下载失败'],
-    ['a package that is not the vouched one', { statusCode: 200, data: '{"versionCode":999,"versionName":"x"}' }, DIGEST, '更新包校验失败'],
+    [
+      'a package that is not the vouched one',
+      { statusCode: 200, data: '{"versionCode":999,"versionName":"x"}' },
+      DIGEST,
+      '更新包校验失败',
+    ],
     ['a record that vouches for nothing', { statusCode: 200, data: PACKAGE_BODY }, '', '更新包校验失败'],
   ])('installs nothing and asks nothing after %s', async (_label, download, sha256, notice) => {
     const answer = download instanceof Error ? () => Promise.reject(download) : download
-    const { vm, platform: fake, settle, boxShown } = mountWidget(offer({ type: 1, url: PACKAGE, sha256 }), {
+    const {
+      vm,
+      platform: fake,
+      settle,
+      boxShown,
+    } = mountWidget(offer({ type: 1, url: PACKAGE, sha256 }), {
       extra: { [`GET /hot-109.json`]: answer },
     })
     await vm.checkAppUpdate()

@@ -35,7 +35,10 @@ export type UpdateVerdict =
   /** a newer hot update: downloaded, checked and applied on a restart */
   | 'hot'
 
-export function updateVerdict(answer: { code?: unknown; data?: unknown } | null | undefined, installed: unknown): UpdateVerdict {
+export function updateVerdict(
+  answer: { code?: unknown; data?: unknown } | null | undefined,
+  installed: unknown,
+): UpdateVerdict {
   if (!answer || String(answer.code) !== '1') return 'none'
   const rec = answer.data as UpdateRecord | null
   if (!rec || typeof rec !== 'object' || String(rec.is_take) !== '1') return 'none'

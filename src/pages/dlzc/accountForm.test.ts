@@ -3,7 +3,8 @@ import { validate } from '@/services/validate'
 import { accountChecks, type AccountFields } from './accountForm'
 
 /** The notice the form shows: that of the first check that fails. */
-const firstAccountProblem = (f: AccountFields) => accountChecks(f).find(([v, rule]) => !validate(v, rule))?.[2] ?? null
+const firstAccountProblem = (f: AccountFields) =>
+  accountChecks(f).find(([v, rule]) => !validate(v, rule))?.[2] ?? null
 
 const good = { mobile: '13900139000', code: '1234', password: 'abc12345' }
 

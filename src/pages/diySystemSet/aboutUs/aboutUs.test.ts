@@ -16,10 +16,20 @@ afterEach(() => {
 
 describe('about page', () => {
   it("shows the server's logo, version and app name, not the installed version", async () => {
-    const { el } = await mountAppPage('pages/diySystemSet/aboutUs/aboutUs', {}, {
-      storage: signedIn,
-      http: { ['POST ' + SITE]: answer({ web_site_logo: '/upload/demo/site/logo.svg', version: '2.3.0', app_name: 'Vedivi商城' }) },
-    })
+    const { el } = await mountAppPage(
+      'pages/diySystemSet/aboutUs/aboutUs',
+      {},
+      {
+        storage: signedIn,
+        http: {
+          ['POST ' + SITE]: answer({
+            web_site_logo: '/upload/demo/site/logo.svg',
+            version: '2.3.0',
+            app_name: 'Vedivi商城',
+          }),
+        },
+      },
+    )
     await settle()
     const s = screen(el)
     expect(s.shows('当前版本2.3.0')).toBe(true)
@@ -28,10 +38,14 @@ describe('about page', () => {
   })
 
   it('keeps the empty record after a refusal', async () => {
-    const { el, platform: fake } = await mountAppPage('pages/diySystemSet/aboutUs/aboutUs', {}, {
-      storage: signedIn,
-      http: { ['POST ' + SITE]: answer(null, 0, '系统繁忙') },
-    })
+    const { el, platform: fake } = await mountAppPage(
+      'pages/diySystemSet/aboutUs/aboutUs',
+      {},
+      {
+        storage: signedIn,
+        http: { ['POST ' + SITE]: answer(null, 0, '系统繁忙') },
+      },
+    )
     await settle()
     expect(toasts(fake)).toEqual(['系统繁忙'])
     expect(screen(el).shows('当前版本')).toBe(true)

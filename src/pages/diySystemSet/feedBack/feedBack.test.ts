@@ -16,10 +16,14 @@ const TYPES = [
 ]
 
 async function openForm(config: unknown = answer({ types: TYPES, thumb_status: '1' })) {
-  const mounted = await mountAppPage('pages/diySystemSet/feedBack/feedBack', {}, {
-    storage: signedIn,
-    http: { ['POST ' + CONFIG]: config as any },
-  })
+  const mounted = await mountAppPage(
+    'pages/diySystemSet/feedBack/feedBack',
+    {},
+    {
+      storage: signedIn,
+      http: { ['POST ' + CONFIG]: config as any },
+    },
+  )
   await settle()
   const s = screen(mounted.el)
   const typeText = async (text: string) => {
@@ -34,7 +38,9 @@ async function openForm(config: unknown = answer({ types: TYPES, thumb_status: '
       nextId++
       return answer({ id: nextId, path: `/upload/1000/shot-${nextId}.png` })
     })
-    mounted.platform.media.choose(Array.from({ length: n }, (_v, i) => ({ name: `s${i}.png`, type: 'image/png', base64: PNG })))
+    mounted.platform.media.choose(
+      Array.from({ length: n }, (_v, i) => ({ name: `s${i}.png`, type: 'image/png', base64: PNG })),
+    )
     ;(mounted.el.querySelector('[data-testid="feedback-add-picture"]') as HTMLElement).click()
     await vi.waitFor(() => expect(mounted.platform.ui.loadingShown).toBe(false))
     await settle()
@@ -152,10 +158,14 @@ describe('feedback history', () => {
   })
 
   async function openHistory(reply: unknown) {
-    const mounted = await mountAppPage('pages/diySystemSet/feedBackDetail/feedBackDetail', {}, {
-      storage: signedIn,
-      http: { ['POST ' + HISTORY]: reply as any },
-    })
+    const mounted = await mountAppPage(
+      'pages/diySystemSet/feedBackDetail/feedBackDetail',
+      {},
+      {
+        storage: signedIn,
+        http: { ['POST ' + HISTORY]: reply as any },
+      },
+    )
     await settle()
     return { ...mounted, s: screen(mounted.el) }
   }
@@ -163,7 +173,12 @@ describe('feedback history', () => {
   it('shows each entry with its type and time, the reply only when is_replay is "1", emoji as their references', async () => {
     const { el, s } = await openHistory(
       answer([
-        entry({ body: '好\u{1F600}评 <b>&amp;', is_replay: 1, replay: '已修复', thumb: ['/upload/demo/x.svg'] }),
+        entry({
+          body: '好\u{1F600}评 <b>&amp;',
+          is_replay: 1,
+          replay: '已修复',
+          thumb: ['/upload/demo/x.svg'],
+        }),
         entry({ body: '建议', is_replay: '0', replay: '不该显示' }),
       ]),
     )

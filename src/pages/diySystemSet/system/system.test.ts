@@ -38,8 +38,16 @@ describe('where "注销账号" leads', () => {
   it.each([
     ['nothing filed', '-1', '/pages/diySystemSet/CancelAccount/CancelAccount'],
     ['nothing filed, as a number', -1, '/pages/diySystemSet/CancelAccount/CancelAccount'],
-    ['under review', '0', '/pages/diySystemSet/logOutSubmit/logOutSubmit?type=0&reason=%E8%B5%84%E6%96%99%E4%B8%8D%E5%85%A8&reason_id='],
-    ['failed', '2', '/pages/diySystemSet/logOutSubmit/logOutSubmit?type=2&reason=%E8%B5%84%E6%96%99%E4%B8%8D%E5%85%A8&reason_id='],
+    [
+      'under review',
+      '0',
+      '/pages/diySystemSet/logOutSubmit/logOutSubmit?type=0&reason=%E8%B5%84%E6%96%99%E4%B8%8D%E5%85%A8&reason_id=',
+    ],
+    [
+      'failed',
+      '2',
+      '/pages/diySystemSet/logOutSubmit/logOutSubmit?type=2&reason=%E8%B5%84%E6%96%99%E4%B8%8D%E5%85%A8&reason_id=',
+    ],
   ])('%s: %s', async (_label, status, url) => {
     const { el } = await openHub(status)
     const moves = recordMoves()
@@ -60,7 +68,9 @@ describe('where "注销账号" leads', () => {
     expect(toasts(fake)).toEqual(['系统繁忙'])
     const moves = recordMoves()
     byText(el, '注销账号').click()
-    expect(moves).toEqual([['navigateTo', '/pages/diySystemSet/logOutSubmit/logOutSubmit?type=&reason=&reason_id=']])
+    expect(moves).toEqual([
+      ['navigateTo', '/pages/diySystemSet/logOutSubmit/logOutSubmit?type=&reason=&reason_id='],
+    ])
   })
 })
 

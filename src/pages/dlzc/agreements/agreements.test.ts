@@ -17,15 +17,20 @@ describe.each([
   ['privacy policy', 'pages/dlzc/conceal/conceal', '19', '隐私政策'],
 ])('%s page', (_name, route, aid, heading) => {
   it(`asks for article ${aid} and shows its body, sanitized, under the fixed header "${heading}"`, async () => {
-    const { el, platform: fake } = await mountAppPage(route, {}, {
-      http: {
-        ['GET ' + ARTICLE]: answer({
-          aid,
-          title: '别的标题',
-          content: '<h3>第一条</h3><p onclick="steal()">内容<img src="x" onerror="steal()"></p><script>steal()</script>',
-        }),
+    const { el, platform: fake } = await mountAppPage(
+      route,
+      {},
+      {
+        http: {
+          ['GET ' + ARTICLE]: answer({
+            aid,
+            title: '别的标题',
+            content:
+              '<h3>第一条</h3><p onclick="steal()">内容<img src="x" onerror="steal()"></p><script>steal()</script>',
+          }),
+        },
       },
-    })
+    )
     await settle()
     expect(fake.http.callsTo(ARTICLE).map((c: any) => c.data)).toEqual([{ aid, list_rows: '15' }])
     const s = screen(el)
@@ -37,7 +42,11 @@ describe.each([
   })
 
   it('shows the refusal and an empty body', async () => {
-    const { el, platform: fake } = await mountAppPage(route, {}, { http: { ['GET ' + ARTICLE]: answer(null, 0, '文章不存在') } })
+    const { el, platform: fake } = await mountAppPage(
+      route,
+      {},
+      { http: { ['GET ' + ARTICLE]: answer(null, 0, '文章不存在') } },
+    )
     await settle()
     expect(toasts(fake)).toEqual(['文章不存在'])
     expect(el.querySelector('.platform-rich-text')!.innerHTML).toBe('')

@@ -8,7 +8,15 @@ const REGISTER = '/api/m2911/5cad9f63e4f94'
 const RESET = '/api/m2911/5caeeba9866aa'
 
 const newAccount = (status: string) =>
-  answer({ userinfo: { id: 1200, mobile: '13900139000', user_token: 'tok-new', user_merchant_status: status, user_merchant: {} } })
+  answer({
+    userinfo: {
+      id: 1200,
+      mobile: '13900139000',
+      user_token: 'tok-new',
+      user_merchant_status: status,
+      user_merchant: {},
+    },
+  })
 
 async function fill(el: HTMLElement, mobile: string, code: string, password: string) {
   await type(el, '请输入手机号', mobile)
@@ -50,7 +58,9 @@ describe.each([
     await settle()
     expect(toasts(fake)).toEqual(['验证码错误'])
     expect(store.state.token).toBe('')
-    expect((el.querySelector('input[placeholder="请输入手机号"]') as HTMLInputElement).value).toBe('13900139000')
+    expect((el.querySelector('input[placeholder="请输入手机号"]') as HTMLInputElement).value).toBe(
+      '13900139000',
+    )
   })
 })
 
