@@ -126,3 +126,37 @@ test('the settings hub checks for an update and logs out after the confirmation'
   await expect(page).toHaveURL(/logon\/logon/)
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
 })
+
+test.describe('a newer version in force', () => {
+  test('a hot update downloads, asks to restart, and the restarted app is current', async ({
+    page,
+    request,
+  }) => {
+    await request.post('/api/demo/update', { data: { offer: 'hot' } })
+    await seedSession(page, request)
+    await openHub(page)
+    await text(page, '检查更新').click()
+    await expect(text(page, '已准备好新版本,是否重启体验新版?')).toBeVisible()
+    await text(page, '重启', true).click()
+    await expect(shown(page, 'system-version')).toHaveText('1.0.9')
+    expect(await page.evaluate(() => (window as any).__platformTest.restarts)).toBe(1)
+    await text(page, '检查更新').click()
+    await expect(text(page, '已是最新版本~')).toBeVisible()
+  })
+
+  test('a whole package shows its notes and leaves for the system browser', async ({ page, request }) => {
+    await request.post('/api/demo/update', { data: { offer: 'package' } })
+    await seedSession(page, request)
+    await openHub(page)
+    await text(page, '检查更新').click()
+    await expect(text(page, '发现新版本')).toBeVisible()
+    await expect(text(page, /搜索结果加载更快/)).toBeVisible()
+    const popup = page.waitForEvent('popup')
+    await text(page, '立即更新', true).click()
+    await popup
+    expect(await page.evaluate(() => (window as any).__platformTest.openedUrls)).toEqual([
+      'https://download.vedivi.example/vedivi-1.0.9.apk',
+    ])
+    await expect(text(page, '发现新版本')).toBeHidden()
+  })
+})

@@ -322,6 +322,7 @@ endpoint('post5d7757d28d076', 'public', ({ fields }) => {
 endpoint('post5cad9f63e4f94', 'public', ({ fields }) => {
   const mobile = str(fields.mobile).trim()
   const password = str(fields.password)
+  if (str(fields.type) !== '1') return fail('验证码错误')
   if (!MOBILE_RULE.test(mobile)) return fail('请输入正确的手机号')
   if (activeUserByMobile(mobile)) return fail('该手机号已注册')
   if (!PASSWORD_RULE.test(password)) return fail(PASSWORD_RULE_TEXT)

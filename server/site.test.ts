@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app'
@@ -112,5 +113,54 @@ describe('plain pages', () => {
     expect(csp).not.toContain('script-src')
     expect(r.body).toContain(title)
     expect(r.body).not.toMatch(/<script/i)
+  })
+})
+
+describe('the newer version the demo offers on request', () => {
+  let demo: FastifyInstance
+  beforeAll(async () => {
+    demo = await buildServer({ testRoutes: true })
+  })
+  afterAll(async () => {
+    await demo.inject({ method: 'POST', url: '/api/demo/reset' })
+    await demo.close()
+  })
+
+  const check = async () =>
+    (
+      await demo.inject({
+        method: 'POST',
+        url: `/api${apiUrls.publicUpdateAPP}`,
+        payload: 'app_ident=user&client=3',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', host: '127.0.0.1:8206' },
+      })
+    ).json().data
+  const offer = (o: string) => demo.inject({ method: 'POST', url: '/api/demo/update', payload: { offer: o } })
+
+  it('offers a whole package at an https address', async () => {
+    await offer('package')
+    const rec = await check()
+    expect(rec).toMatchObject({ is_take: '1', type: '2', version: 109, sha256: '' })
+    expect(rec.url).toMatch(/^https:\/\//)
+    expect(rec.readme).not.toBe('')
+  })
+
+  it('offers a hot update whose package the server serves with the digest it vouches for', async () => {
+    await offer('hot')
+    const rec = await check()
+    expect(rec).toMatchObject({ is_take: '1', type: '1', version: 109 })
+    const url = new URL(rec.url)
+    expect(url.origin).toBe('http://127.0.0.1:8206')
+    const pkg = await demo.inject({ method: 'GET', url: url.pathname })
+    expect(pkg.statusCode).toBe(200)
+    expect(JSON.parse(pkg.body)).toEqual({ versionCode: 109, versionName: '1.0.9' })
+    expect(createHash('sha256').update(pkg.rawPayload).digest('hex')).toBe(rec.sha256)
+  })
+
+  it('goes back to the installed version on a reset, and refuses an unknown offer', async () => {
+    await offer('hot')
+    await demo.inject({ method: 'POST', url: '/api/demo/reset' })
+    expect(await check()).toMatchObject({ version: 108, type: '2' })
+    expect((await offer('beta')).json()).toMatchObject({ code: 0 })
   })
 })

@@ -1,8 +1,10 @@
 // Site area: configuration values, articles, site info, the version check, and the plain pages the
 // server serves beside the API (the legal texts and the customer-service page).
+import { createHash } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { endpoint, fail, ok, str } from './core'
-import { getFile } from './files'
+import { endpoint, fail, ok, onReset, str } from './core'
+import { demoRoute } from './demo'
+import { getFile, putFile } from './files'
 import { putPicture } from './pictures'
 import {
   APP_NAME,
@@ -15,7 +17,7 @@ import {
 } from './fixtures/siteTexts'
 import type { Article, SiteInfo, UpdateInfo } from '../src/types/records'
 
-/** The installed app's version as a whole number; the demo offers no newer one. */
+/** The installed app's version as a whole number; the demo offers no newer one unless asked to. */
 export const DEMO_APP_VERSION = 108
 const FALLBACK_ORIGIN = `http://127.0.0.1:${Number(process.env.PORT ?? 8080)}`
 
@@ -101,8 +103,53 @@ endpoint('post60e561cd51d26', 'public', () => {
   return ok(info)
 })
 
+// ---- the version check ------------------------------------------------------------------------
+
+// What the check offers: the installed version (so "已是最新版本~"), or, when the setting
+// DEMO_APP_UPDATE asks for it, a newer whole package ("package") or hot update ("hot"). The test
+// route /api/demo/update switches it until the next reset.
+export type UpdateOffer = 'none' | 'package' | 'hot'
+const OFFERS: UpdateOffer[] = ['none', 'package', 'hot']
+const settingOffer = (): UpdateOffer => {
+  const v = str(process.env.DEMO_APP_UPDATE).trim() as UpdateOffer
+  return OFFERS.includes(v) ? v : 'none'
+}
+let offer: UpdateOffer = settingOffer()
+onReset(() => {
+  offer = settingOffer()
+})
+
+export const NEWER_VERSION = { versionCode: DEMO_APP_VERSION + 1, versionName: '1.0.9' }
+const NEWER_README = '1. 搜索结果加载更快\n2. 修复订单详情偶尔不显示物流的问题'
+/** Where a whole package is downloaded from; the app hands it to the system browser (https only). */
+const PACKAGE_URL = process.env.DEMO_APP_PACKAGE_URL || 'https://download.vedivi.example/vedivi-1.0.9.apk'
+// A hot update of this demo is only the version record it brings; the app installs it after
+// checking the digest below and the next load serves the app as it is.
+const HOT_PACKAGE = '/upload/demo/app/hot-1.0.9.json'
+const HOT_BODY = JSON.stringify(NEWER_VERSION)
+const HOT_DIGEST = createHash('sha256').update(HOT_BODY).digest('hex')
+
+/** Put when first asked for after a start or reset (the upload area's reset empties the files). */
+function hotPackage(): string {
+  if (!getFile(HOT_PACKAGE)) putFile(HOT_PACKAGE, HOT_BODY, 'application/json')
+  return HOT_PACKAGE
+}
+
+demoRoute(
+  'POST',
+  'update',
+  (fields) => {
+    const v = str(fields.offer).trim() as UpdateOffer
+    if (!OFFERS.includes(v)) return fail('offer 为 none、package 或 hot')
+    offer = v
+    return ok(v)
+  },
+  true,
+)
+
+// version check
 endpoint('publicUpdateAPP', 'public', () => {
-  const info: UpdateInfo = {
+  const current: UpdateInfo = {
     is_take: '1',
     type: '2',
     version: DEMO_APP_VERSION,
@@ -110,7 +157,20 @@ endpoint('publicUpdateAPP', 'public', () => {
     url: '',
     sha256: '',
   }
-  return ok(info)
+  if (offer === 'package') {
+    return ok({ ...current, version: NEWER_VERSION.versionCode, readme: NEWER_README, url: PACKAGE_URL })
+  }
+  if (offer === 'hot') {
+    return ok({
+      ...current,
+      type: '1',
+      version: NEWER_VERSION.versionCode,
+      readme: NEWER_README,
+      url: `${requestOrigin()}${hotPackage()}`,
+      sha256: HOT_DIGEST,
+    })
+  }
+  return ok(current)
 })
 
 // ---- plain pages ------------------------------------------------------------------------------------
