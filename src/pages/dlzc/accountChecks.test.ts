@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { validate } from '@/services/validate'
-import { accountChecks, type AccountFields } from './accountForm'
+import { accountChecks, type AccountFields } from './accountChecks'
 
 /** The notice the form shows: that of the first check that fails. */
 const firstAccountProblem = (f: AccountFields) =>
