@@ -163,3 +163,26 @@ test('the new arrivals open from the home tab', async ({ page, request }) => {
   await rows.first().getByText('立即购买').click()
   await expect(page.getByTestId('product-name')).toHaveText(first.name)
 })
+
+test('the category goods grid sorts by sales, switches to cards and enters a goods’ shop', async ({
+  page,
+  request,
+}) => {
+  const tree = (await (await request.get('/api/m2911/62bd172eb1662?goodscategory_pid=&list_rows=15')).json())
+    .data
+  const category = String(tree[0].aid)
+  const q = new URLSearchParams({ goodscategory_id: category, sort_field: '1', sort_type: 'desc' })
+  const top = (await (await request.get(`${GOODS_LIST}?${q}`)).json()).data.data[0]
+  await page.goto(`/#/pages/shouye/fenbleiList/fenbleiList?goodscategory_id=${category}`)
+  await expect(page.getByTestId('goods-row').first()).toBeVisible()
+
+  // the first tap on 销量 sorts the best sellers first
+  await page.getByTestId('sort-bar').getByText('销量', { exact: true }).click()
+  await expect(page.getByTestId('goods-row').first()).toContainText(top.name)
+
+  await page.getByTestId('layout-switch').click()
+  const card = page.getByTestId('goods-card').first()
+  await expect(card).toContainText(top.name)
+  await card.getByText('进店>').click()
+  await expect.poll(async () => (await topOfStack(page)).route).toBe('pages/classify/shopIndex/shopIndex')
+})
