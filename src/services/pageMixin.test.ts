@@ -4,7 +4,7 @@ import { platform, rpx } from '@/platform'
 import { records } from '@/platform/records'
 import { mediaState } from '@/platform/media'
 import { mountWithServices } from '@/test-support/app'
-import { copyText, singleImagePreview, toHomeDiy, toLoginDiy, type Check } from './pageMixin'
+import { backOrHome, copyText, singleImagePreview, toHomeDiy, toLoginDiy, type Check } from './pageMixin'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -51,6 +51,19 @@ describe('shared page methods', () => {
     const switchTab = vi.spyOn(platform, 'switchTab').mockImplementation((() => {}) as any)
     toHomeDiy()
     expect(switchTab.mock.calls.map(([o]: any[]) => o.url)).toEqual(['/pages/tabBar/shopHone/shopHone'])
+  })
+
+  it.each([
+    [2, [['navigateBack', 1]]],
+    [1, [['switchTab', '/pages/tabBar/shopHone/shopHone']]],
+  ])('backOrHome with %i pages on the stack', (depth, moves) => {
+    mountWithServices(Probe)
+    const made: unknown[][] = []
+    vi.spyOn(platform, 'getCurrentPages').mockReturnValue(Array.from({ length: depth }, () => ({}) as any))
+    vi.spyOn(platform, 'navigateBack').mockImplementation(((o: any) => made.push(['navigateBack', o.delta])) as any)
+    vi.spyOn(platform, 'switchTab').mockImplementation(((o: any) => made.push(['switchTab', o.url])) as any)
+    backOrHome()
+    expect(made).toEqual(moves)
   })
 
   it('toLoginDiy opens the login page once however often it is called', () => {

@@ -54,6 +54,15 @@ export function toHomeDiy(): void {
   router.switchTab(HOME_PAGE_URL[0])
 }
 
+/**
+ * Back one page after a finished task; a page that is the only one on the stack (opened by a server
+ * link, which relaunches the app on it) has nothing below, so the home tab shows instead.
+ */
+export function backOrHome(): void {
+  if (platform.getCurrentPages().length < 2) toHomeDiy()
+  else platform.navigateBack({ delta: 1, fail: () => toHomeDiy() })
+}
+
 export function copyText(text: unknown): void {
   platform.setClipboardData({
     data: text === null || text === undefined ? '' : String(text),
@@ -125,6 +134,7 @@ export const GlobalPageMixin = {
     handleJumpDiy,
     toLoginDiy,
     toHomeDiy,
+    backOrHome,
     copyText,
     singleImagePreview,
     in_array,

@@ -24,6 +24,7 @@ declare module 'vue' {
     handleJumpDiy(event: unknown): void
     toLoginDiy(): void
     toHomeDiy(): void
+    backOrHome(): void
     copyText(text: unknown): void
     singleImagePreview(url: unknown): void
     in_array(value: unknown, list: unknown): boolean
