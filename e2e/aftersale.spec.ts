@@ -164,6 +164,8 @@ test('after the shop approves a return, the send-back form reports it with a car
   await page.getByPlaceholder('请输入(选填)').fill('已用原包装寄回')
   await tapText(page, '提交')
   await expect(page.getByText('提交成功')).toBeVisible()
+  // opened alone by the menu, the finished form gives way to the home tab
+  await expect(page.getByText('寄回信息', { exact: true }).filter({ visible: true })).toBeVisible()
 
   const record = (await api(request, '62ce313bb9979', { refund_id: applied.data }, token)).data[0]
   expect(record).toMatchObject({ status: '2', express_no: 'ZT7788990011', express_company_name: '中通快递' })
