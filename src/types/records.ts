@@ -582,3 +582,68 @@ export interface UpdateInfo {
   url: string
   sha256: string
 }
+
+// ---- personal centre: profile and messages -------------------------------------------------
+
+/** What the profile save sends. */
+export interface UserProfileUpdate {
+  head_img: string
+  user_nickname: string
+  sex: Loose
+  user_id: Loose
+  birthday: string
+}
+
+export interface MessageSummary {
+  article: {
+    category_id: Loose
+    name: string
+    num: Loose
+    new_msg: { aid: Loose; title: string; create_time: string; content: string; thumb: string; num: Loose }
+  }
+  message: {
+    msg_type: Loose
+    name: string
+    num: Loose
+    new_msg: { title: string; create_time: string }
+  }
+  chat: unknown[]
+}
+
+export interface AnnouncementRow {
+  aid: Loose
+  title: string
+  /** plain text */
+  content: string
+  /** "" when none */
+  thumb: string
+  create_time: string
+}
+
+export interface Announcement {
+  id: Loose
+  title: string
+  create_time: string
+  /** HTML */
+  content: string
+  thumb: string
+  click_count: Loose
+  body: string
+}
+
+export interface OrderNotice {
+  title: string
+  create_time: string
+  thumb: string
+  content: string
+  from: string
+}
+
+export interface SystemMessage {
+  id: Loose
+  title: string
+  create_time: string
+  /** HTML */
+  content: string
+  [field: string]: unknown
+}
