@@ -123,7 +123,13 @@ export function plainText(html: string): string {
 }
 
 function announcementRow(a: StoredAnnouncement): AnnouncementRow {
-  return { aid: a.id, title: a.title, content: plainText(a.content), thumb: a.thumb, create_time: a.create_time }
+  return {
+    aid: a.id,
+    title: a.title,
+    content: plainText(a.content),
+    thumb: a.thumb,
+    create_time: a.create_time,
+  }
 }
 function announcementRecord(a: StoredAnnouncement): Announcement {
   const { seq: _seq, readBy: _readBy, ...record } = a

@@ -74,6 +74,30 @@ describe('image cropper', () => {
     c.touchEnd(touch())
   })
 
+  it('a mouse drags only while its button is held, and a finger is followed once, by its touch events', async () => {
+    const { c } = await cropper()
+    const pointer = (type: string, x: number, buttons: number, pointerType = 'mouse') =>
+      ({
+        type,
+        clientX: x,
+        clientY: 100,
+        buttons,
+        pointerType,
+        cancelable: true,
+        preventDefault() {},
+      }) as unknown as Event
+    const start = c.picture!.x
+    c.touchStart(pointer('pointerdown', 100, 1))
+    c.touchMove(pointer('pointermove', 110, 1))
+    expect(c.picture!.x).toBeCloseTo(start + 10, 6)
+    c.touchEnd(pointer('pointerup', 110, 0))
+    c.touchMove(pointer('pointermove', 130, 0))
+    expect(c.picture!.x).toBeCloseTo(start + 10, 6)
+    c.touchStart(pointer('pointerdown', 100, 1, 'touch'))
+    c.touchMove(pointer('pointermove', 90, 1, 'touch'))
+    expect(c.picture!.x).toBeCloseTo(start + 10, 6)
+  })
+
   it('a pinch zooms up to the largest zoom only, and not below the covering size', async () => {
     const { c } = await cropper()
     c.touchStart(touch([150, 300], [250, 300]))

@@ -117,6 +117,15 @@ export function createCropper(options: CropperOptions): Cropper {
     return typeof m.clientX === 'number' ? [{ x: m.clientX - rect.left, y: m.clientY - rect.top }] : []
   }
 
+  // A finger reaches the canvas twice, as a touch event and as a pointer event: the touch event is
+  // the one followed. A mouse (or a test's pointer) drags only while a button is held.
+  function ignored(e: Event): boolean {
+    if ((e as TouchEvent).touches || e.type === 'wheel') return false
+    const p = e as PointerEvent
+    if (p.pointerType === 'touch') return true
+    return e.type.endsWith('move') && typeof p.buttons === 'number' && p.buttons === 0
+  }
+
   const distance = (p: Point[]) => Math.hypot(p[0].x - p[1].x, p[0].y - p[1].y)
   const middle = (p: Point[]) => ({ x: (p[0].x + p[1].x) / 2, y: (p[0].y + p[1].y) / 2 })
 
@@ -144,11 +153,12 @@ export function createCropper(options: CropperOptions): Cropper {
       o.onImageLoad?.(cropper)
     },
     touchStart(e) {
+      if (ignored(e)) return
       last = points(e)
       if (e.type === 'wheel') cropper.touchMove(e)
     },
     touchMove(e) {
-      if (!img) return
+      if (!img || ignored(e)) return
       if (e.cancelable) e.preventDefault()
       if (e.type === 'wheel') {
         const p =
@@ -176,6 +186,7 @@ export function createCropper(options: CropperOptions): Cropper {
       last = now
     },
     touchEnd(e) {
+      if (ignored(e)) return
       last = points(e)
     },
     async exportImage(x = {}) {

@@ -585,8 +585,8 @@ export interface UpdateInfo {
 
 // ---- personal centre: profile and messages -------------------------------------------------
 
-/** What the profile save sends. */
-export interface UserProfileUpdate {
+/** What the profile save sends (a type, so it passes as a record of request fields). */
+export type UserProfileUpdate = {
   head_img: string
   user_nickname: string
   sex: Loose

@@ -15,7 +15,12 @@ describe('message centre entries', () => {
   })
 
   it.each([
-    ['a newest order message shows its title and time', { title: '已发货', create_time: 't2' }, '已发货', 't2'],
+    [
+      'a newest order message shows its title and time',
+      { title: '已发货', create_time: 't2' },
+      '已发货',
+      't2',
+    ],
     ['an empty title shows "暂无消息"', { title: '', create_time: 't2' }, NO_MESSAGE, 't2'],
     ['a section without its newest message', null, NO_MESSAGE, ''],
   ])('%s', (_label, newest, line, time) => {
