@@ -31,6 +31,15 @@ describe('the static landing page', () => {
     expect(page.root().querySelector('[data-testid="fuzhi-count"]')!.textContent!.trim()).toBe('1/1')
   })
 
+  it('the row "规格" opens the chooser with both actions, given no goods', async () => {
+    const page = await open()
+    await page.tap(page.root().querySelector('[data-testid="fuzhi-sku"]'))
+    const chooser = page.vm.$refs.specsPopup1679392754442
+    expect(chooser.show).toBe(true)
+    expect(chooser.mode).toBe('all')
+    expect(page.fake.http.calls).toEqual([])
+  })
+
   it('a star of the sample review lights the stars up to it', async () => {
     const page = await open()
     const stars = () => [...page.root().querySelectorAll('[data-testid="fuzhi-stars"] img')]
