@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { answer, recordMoves } from '@/test-support/page'
+import { answer, recordMoves, settle, toasts } from '@/test-support/page'
 import { SHOP_DETAIL, SHOP_TREE, openWithShop, shopPeer } from '@/test-support/shopPages'
 
 const MENU = 'pages/classify/shopFenlei/shopFenlei'
@@ -32,6 +32,19 @@ describe('the shop categories', () => {
     const page = await openWithShop(MENU, '4', { http: peer.http })
     expect(page.root().querySelector('.classify')).toBeNull()
     expect(page.s().shows('暂无数据')).toBe(true)
+  })
+
+  it('a refused reload from the browser’s pull-down keeps the tree and ends the spinner at once', async () => {
+    const page = await openWithShop(MENU, '4')
+    page.fake.http.on('GET', SHOP_TREE, () => answer(null, 0, '服务繁忙'))
+    const browser = page.vm.$refs.browser
+    browser.refreshing = true
+    browser.onRefresh()
+    await settle()
+    expect(page.sent(SHOP_TREE)).toHaveLength(2)
+    expect(browser.refreshing).toBe(false)
+    expect(page.s().shows('T恤')).toBe(true)
+    expect(toasts(page.fake)).toEqual(['服务繁忙'])
   })
 
   it('its own bar entry does nothing; the others replace the page', async () => {
