@@ -122,8 +122,11 @@ test('shops found by name are entered from their row', async ({ page }) => {
   await expect(page.getByTestId('layout-switch')).toHaveCount(0)
   await expect(page.getByTestId('sort-bar').getByText('筛选')).toHaveCount(0)
   await expect(shops.first()).toContainText('批发')
+  const name = (await shops.first().locator('.shop__name').textContent())?.trim() ?? ''
   await shops.first().getByText('进店', { exact: true }).click()
+  // the shop home shows the shop that became the current one
   await expect.poll(async () => (await topOfStack(page)).route).toBe('pages/classify/shopIndex/shopIndex')
+  await expect(page.getByTestId('shop-name')).toHaveText(name)
 })
 
 test('the category tab leads to the goods of a category', async ({ page, request }) => {
@@ -185,4 +188,5 @@ test('the category goods grid sorts by sales, switches to cards and enters a goo
   await expect(card).toContainText(top.name)
   await card.getByText('进店>').click()
   await expect.poll(async () => (await topOfStack(page)).route).toBe('pages/classify/shopIndex/shopIndex')
+  await expect(page.getByTestId('shop-name')).toHaveText(top.usermerchant_store_name)
 })
