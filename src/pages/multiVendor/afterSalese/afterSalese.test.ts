@@ -77,6 +77,14 @@ describe('loading', () => {
   })
 })
 
+it('a pull-down ends at once and loads nothing again', async () => {
+  const { fake, top } = await openApply()
+  expect(fake.runtime().startRefresh()).toBe(true)
+  await settle()
+  expect(top().frame.refreshing).toBe(false)
+  expect(fake.http.callsTo(LINE_DATA)).toHaveLength(1)
+})
+
 describe('the checks, in screen order', () => {
   it('stop at the first missing field with its notice and send nothing', async () => {
     const { s, fake, choose, describeIt } = await openApply()

@@ -125,6 +125,14 @@ describe('the review request', () => {
   })
 })
 
+it('a pull-down ends at once: the page has nothing to reload', async () => {
+  const { fake, top } = await openReview()
+  expect(fake.runtime().startRefresh()).toBe(true)
+  await settle()
+  expect(top().frame.refreshing).toBe(false)
+  expect(fake.http.callsTo(ORDER)).toHaveLength(1)
+})
+
 describe('after posting', () => {
   it('shows "发布成功" and goes back a second later; every tap posts again', async () => {
     const { s, fake } = await openReview()
