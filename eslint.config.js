@@ -1,4 +1,5 @@
 import pluginVue from 'eslint-plugin-vue'
+import { createNodeResolver, importX } from 'eslint-plugin-import-x'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 
 export default defineConfigWithVueTs(
@@ -20,6 +21,19 @@ export default defineConfigWithVueTs(
     rules: {
       // platform effects go through src/platform only
       'no-restricted-globals': ['error', 'localStorage', 'fetch', 'history', 'XMLHttpRequest'],
+    },
+  },
+  {
+    // the demo server's areas import one another only downwards (see server/README.md)
+    files: ['server/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js', '.json'] })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
 )

@@ -1,50 +1,26 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from './app'
-import { resetAll } from './core'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { checkSmsCode } from './account'
+import { buildServer } from './app'
+import { call, demo, upload as uploadPicture, useTestServer } from './testSupport'
 
 const PASSWORD = 'abc123456'
-let app: FastifyInstance
 
-beforeAll(async () => {
-  app = await buildServer({ testRoutes: true })
-})
-afterAll(async () => {
-  await app.close()
-})
+useTestServer({ testRoutes: true })
 beforeEach(() => {
   delete process.env.DEMO_SMS_CODE
-  resetAll()
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 
-async function call(id: string, fields: Record<string, unknown> = {}, token = '') {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/api/m2911/${id}`,
-    payload: fields,
-    headers: { 'user-token': token },
-  })
-  return res.json()
-}
-async function demo(method: 'GET' | 'POST', path: string, fields: Record<string, unknown> = {}) {
-  const res =
-    method === 'GET'
-      ? await app.inject({ method, url: `/api/demo/${path}`, query: fields as Record<string, string> })
-      : await app.inject({ method, url: `/api/demo/${path}`, payload: fields })
-  return res.json()
-}
-const SIGN_IN = '5c78dbfd977cf'
-const SMS_SIGN_IN = '5c78dca45ebc1'
-const SEND_SMS = '5b5bdc44796e8'
-const WX_SIGN_IN = '5d7660a421e69'
-const BIND = '5d7757d28d076'
-const USER = '5c78c4772da97'
-const CANCELLATION = '60fa2181a3e84'
-const SHOP = '64084afbe83a2'
-const REGISTER = '5cad9f63e4f94'
+const SIGN_IN = 'post5c78dbfd977cf'
+const SMS_SIGN_IN = 'post5c78dca45ebc1'
+const SEND_SMS = 'post5b5bdc44796e8'
+const WX_SIGN_IN = 'post5d7660a421e69'
+const BIND = 'post5d7757d28d076'
+const USER = 'post5c78c4772da97'
+const CANCELLATION = 'post60fa2181a3e84'
+const SHOP = 'post64084afbe83a2'
+const REGISTER = 'post5cad9f63e4f94'
 
 async function sendCode(mobile: string, type: string): Promise<string> {
   const sent = await call(SEND_SMS, { is_test: 1, mobile, type })
@@ -336,8 +312,8 @@ describe('user record, registration and cancellation', () => {
 
   it('submitting a cancellation ends the tokens and puts it under review', async () => {
     const token = await tokenOf('13800138000')
-    expect((await call('60fa21d76a8f1', { aid: '' }, token)).msg).toBe('请选择注销原因')
-    expect((await call('60fa21d76a8f1', { aid: '1' }, token)).code).toBe(1)
+    expect((await call('post60fa21d76a8f1', { aid: '' }, token)).msg).toBe('请选择注销原因')
+    expect((await call('post60fa21d76a8f1', { aid: '1' }, token)).code).toBe(1)
     expect((await call(USER, {}, token)).code).toBe(-203)
     const fresh = await tokenOf('13800138000')
     expect((await call(CANCELLATION, {}, fresh)).data.status).toBe('0')
@@ -355,28 +331,8 @@ describe('shop application', () => {
     contacts_phone: '13912345678',
     store_introduce: '日用百货',
   }
-  // the smallest PNG: eight signature bytes are what the upload checks
-  const PNG = Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-    'base64',
-  )
   async function upload(token: string): Promise<string> {
-    const boundary = '----shopform'
-    const body = Buffer.concat([
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="module"\r\n\r\n\r\n` +
-          `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`,
-      ),
-      PNG,
-      Buffer.from(`\r\n--${boundary}--\r\n`),
-    ])
-    const res = await app.inject({
-      method: 'POST',
-      url: '/api/m2911/5d5fa8984f0c2',
-      payload: body,
-      headers: { 'user-token': token, 'content-type': `multipart/form-data; boundary=${boundary}` },
-    })
-    const answer = res.json()
+    const answer = await uploadPicture(token)
     expect(answer.code).toBe(1)
     return answer.data.path
   }

@@ -5,17 +5,17 @@ import { areaList } from '@vant/area-data'
 import {
   addUser,
   endTokensOf,
-  endpoint,
   fail,
   findUserByMobile,
   loginResult,
   ok,
-  onReset,
   str,
-  users,
+  allUsers,
+  nextFreeUserId,
+  type Api,
+  type Area,
   type ServerUser,
 } from './core'
-import { demoRoute } from './demo'
 import { isOwnUpload } from './uploads'
 import {
   CANCELLATION_REASONS,
@@ -25,6 +25,9 @@ import {
   WECHAT_IDENTITIES,
   shopRecord,
 } from './fixtures/users'
+import { db, type SmsEntry, type WxCode } from './state'
+
+export const accountArea: Area = { name: 'account', seed, register }
 
 // ---- passwords -------------------------------------------------------------------------------
 
@@ -61,12 +64,7 @@ const SMS_RESEND_MS = 60 * 1000
 const SMS_MAX_TRIES = 5
 const SMS_TYPES = ['1', '2', '3', '4', '5']
 
-interface SmsEntry {
-  code: string
-  issued: number
-  wrong: number
-}
-const smsCodes = new Map<string, SmsEntry>()
+const smsCodes = (): Map<string, SmsEntry> => db().account.smsCodes
 const smsKey = (mobile: string, type: string) => `${mobile}|${type}`
 
 function newSmsCode(): string {
@@ -78,18 +76,18 @@ function newSmsCode(): string {
 /** Checks a code; a right one is used up only when `consume` is set, a wrong one always counts. */
 function verifySms(mobile: unknown, type: unknown, code: unknown, consume: boolean): string | null {
   const key = smsKey(str(mobile), str(type))
-  const entry = smsCodes.get(key)
+  const entry = smsCodes().get(key)
   if (!entry) return '验证码错误'
   if (Date.now() - entry.issued > SMS_LIFETIME_MS || entry.wrong >= SMS_MAX_TRIES) {
-    smsCodes.delete(key)
+    smsCodes().delete(key)
     return '验证码已过期，请重新获取'
   }
   if (str(code) !== entry.code) {
     entry.wrong += 1
-    if (entry.wrong >= SMS_MAX_TRIES) smsCodes.delete(key)
+    if (entry.wrong >= SMS_MAX_TRIES) smsCodes().delete(key)
     return '验证码错误'
   }
-  if (consume) smsCodes.delete(key)
+  if (consume) smsCodes().delete(key)
   return null
 }
 
@@ -100,12 +98,12 @@ export function checkSmsCode(mobile: string, type: string, code: string): string
 
 /** The live code of (mobile, type), for the test route. */
 export function liveSmsCode(mobile: string, type: string): string | null {
-  const entry = smsCodes.get(smsKey(mobile, type))
+  const entry = smsCodes().get(smsKey(mobile, type))
   if (!entry || Date.now() - entry.issued > SMS_LIFETIME_MS || entry.wrong >= SMS_MAX_TRIES) return null
   return entry.code
 }
 
-function sendSmsCode(fields: Record<string, any>) {
+function sendSmsCode(fields: Record<string, unknown>) {
   const mobile = str(fields.mobile).trim()
   const type = str(fields.type).trim()
   if (!MOBILE_RULE.test(mobile)) return fail('请输入正确的手机号')
@@ -115,12 +113,12 @@ function sendSmsCode(fields: Record<string, any>) {
   if ((type === '2' || type === '3') && !registered) return fail('该手机号未注册')
   if (type === '5' && registered) return fail('该手机号已被绑定')
   const key = smsKey(mobile, type)
-  const live = smsCodes.get(key)
+  const live = smsCodes().get(key)
   // the phone-change page sends two requests on one tap: a repeat within a minute keeps the code
   if (live && Date.now() - live.issued < SMS_RESEND_MS && live.wrong < SMS_MAX_TRIES)
     return ok({}, '发送成功')
   const code = newSmsCode()
-  smsCodes.set(key, { code, issued: Date.now(), wrong: 0 })
+  smsCodes().set(key, { code, issued: Date.now(), wrong: 0 })
   // the demo's stand-in for the SMS gateway: a person trying the demo reads the code here
   console.log(`短信验证码 ${mobile}: ${code} [server/account.ts]`)
   return ok({}, '发送成功')
@@ -129,19 +127,13 @@ function sendSmsCode(fields: Record<string, any>) {
 // WeChat authorisation codes the simulated WeChat app was given
 const WX_CODE_LIFETIME_MS = 5 * 60 * 1000
 const WX_BIND_LIFETIME_MS = 10 * 60 * 1000
-interface WxCode {
-  identity: (typeof WECHAT_IDENTITIES)[keyof typeof WECHAT_IDENTITIES]
-  issued: number
-  /** issued: waiting for the WeChat sign-in; bind: answered -999, usable once for the bind */
-  state: 'issued' | 'bind'
-}
-const wxCodes = new Map<string, WxCode>()
+const wxCodes = (): Map<string, WxCode> => db().account.wxCodes
 
 // ---- users -----------------------------------------------------------------------------------
 
 /** A cancelled account no longer holds its number: it may register again as a new account. */
 function activeUserByMobile(mobile: string): ServerUser | undefined {
-  for (const u of users.values()) {
+  for (const u of allUsers()) {
     if (String(u.info.mobile) === mobile && String(u.cancellation.status) !== '1') return u
   }
   return undefined
@@ -150,7 +142,7 @@ function activeUserByMobile(mobile: string): ServerUser | undefined {
 function freshInviteCode(): string {
   for (;;) {
     const code = 'VD' + randomBytes(3).toString('hex').toUpperCase()
-    if (![...users.values()].some((u) => u.info.invite_code === code)) return code
+    if (!allUsers().some((u) => u.info.invite_code === code)) return code
   }
 }
 
@@ -160,7 +152,7 @@ function safePicture(v: unknown): string {
   return /^https?:\/\//i.test(s) || (s.startsWith('/') && !s.startsWith('//')) ? s : ''
 }
 
-function baseInfo(mobile: string, nickname: string, inviteCode: string): Record<string, any> {
+function baseInfo(mobile: string, nickname: string, inviteCode: string): Record<string, unknown> {
   return {
     user_name: mobile,
     user_nickname: nickname,
@@ -184,9 +176,9 @@ function baseInfo(mobile: string, nickname: string, inviteCode: string): Record<
   }
 }
 
-function createAccount(mobile: string, password: string, extra: Record<string, any> = {}): ServerUser {
+function createAccount(mobile: string, password: string, extra: Record<string, unknown> = {}): ServerUser {
   // core's own counter starts where the seeded ids are: take the next free id instead
-  const id = Math.max(999, ...users.keys()) + 1
+  const id = nextFreeUserId()
   return addUser({
     id,
     password: hashPassword(password),
@@ -197,9 +189,7 @@ function createAccount(mobile: string, password: string, extra: Record<string, a
   })
 }
 
-onReset(() => {
-  smsCodes.clear()
-  wxCodes.clear()
+function seed(): void {
   for (const s of SEED_USERS) {
     addUser({
       id: s.id,
@@ -215,7 +205,7 @@ onReset(() => {
       },
     })
   }
-})
+}
 
 /** Refusal of a sign-in that must not hand out a token, or null. */
 function signInRefusal(user: ServerUser): string | null {
@@ -224,164 +214,17 @@ function signInRefusal(user: ServerUser): string | null {
 
 // ---- sign-in ---------------------------------------------------------------------------------
 
-endpoint('post5c78dbfd977cf', 'public', ({ fields }) => {
-  const mobile = str(fields.mobile).trim()
-  const user = activeUserByMobile(mobile) ?? findUserByMobile(mobile)
-  if (!user || !passwordMatches(user, fields.password)) return fail('账号或密码错误')
-  const refusal = signInRefusal(user)
-  if (refusal) return fail(refusal)
-  return ok(loginResult(user), '登录成功')
-})
-
-endpoint('post5c78dca45ebc1', 'public', ({ fields }) => {
-  const mobile = str(fields.mobile).trim()
-  if (!MOBILE_RULE.test(mobile)) return fail('请输入正确的手机号')
-  const user = activeUserByMobile(mobile)
-  if (!user) return fail('该手机号未注册')
-  const wrong = checkSmsCode(mobile, '3', str(fields.code).trim())
-  if (wrong) return fail(wrong)
-  return ok(loginResult(user), '登录成功')
-})
-
 // ---- WeChat ----------------------------------------------------------------------------------
-
-demoRoute('POST', 'wechat/authorize', (fields) => {
-  const identity = WECHAT_IDENTITIES[str(fields.identity) === 'new' ? 'new' : 'bound']
-  const wx_code = randomBytes(16).toString('hex')
-  wxCodes.set(wx_code, { identity, issued: Date.now(), state: 'issued' })
-  return ok({ wx_code, ...identity })
-})
 
 function userByUnionId(unionId: string): ServerUser | undefined {
   if (!unionId) return undefined
-  for (const u of users.values()) if (u.wx_unionid === unionId) return u
+  for (const u of allUsers()) if (u.wx_unionid === unionId) return u
   return undefined
 }
 
-endpoint('post5d7660a421e69', 'public', ({ fields }) => {
-  const code = str(fields.wx_code)
-  const entry = wxCodes.get(code)
-  const live = entry && entry.state === 'issued' && Date.now() - entry.issued <= WX_CODE_LIFETIME_MS
-  if (!entry || !live || entry.identity.unionId !== str(fields.wx_unionid)) {
-    if (entry && entry.state === 'issued') wxCodes.delete(code)
-    return fail('微信授权失败，请重试', -1)
-  }
-  const user = userByUnionId(entry.identity.unionId)
-  if (!user) {
-    // the code becomes the bind ticket: only this identity, only for a while
-    entry.state = 'bind'
-    entry.issued = Date.now()
-    return fail('请先绑定手机号', -999)
-  }
-  wxCodes.delete(code)
-  const refusal = signInRefusal(user)
-  if (refusal) return fail(refusal, -1)
-  return ok(loginResult(user), '登录成功')
-})
-
-endpoint('post5d7757d28d076', 'public', ({ fields }) => {
-  const ticket = wxCodes.get(str(fields.wx_code))
-  const unionId = str(fields.unionId)
-  if (
-    !ticket ||
-    ticket.state !== 'bind' ||
-    Date.now() - ticket.issued > WX_BIND_LIFETIME_MS ||
-    ticket.identity.unionId !== unionId
-  ) {
-    return fail('微信授权已失效，请重新登录')
-  }
-  const mobile = str(fields.mobile).trim()
-  if (!MOBILE_RULE.test(mobile)) return fail('请输入正确的手机号')
-  if (str(fields.type) !== '4') return fail('验证码错误')
-  const password = str(fields.password)
-  const code = str(fields.code).trim()
-  // the code is checked first (so the bind cannot be used to guess a password) and used up last
-  const wrong = verifySms(mobile, '4', code, false)
-  if (wrong) return fail(wrong)
-  if (!PASSWORD_RULE.test(password)) return fail(PASSWORD_RULE_TEXT)
-  if (userByUnionId(unionId)) return fail('该微信已绑定其他账号')
-  let user = activeUserByMobile(mobile)
-  // a registered number proves itself by its password and takes this identity in place of any earlier one
-  if (user && !passwordMatches(user, password)) return fail('密码错误')
-  checkSmsCode(mobile, '4', code)
-  wxCodes.delete(str(fields.wx_code))
-  if (!user) {
-    user = createAccount(mobile, password, {
-      user_nickname: str(fields.nickName).slice(0, 12) || `用户${mobile.slice(-4)}`,
-      head_img: safePicture(fields.avatarUrl),
-      sex: ['1', '2'].includes(str(fields.gender)) ? str(fields.gender) : '0',
-    })
-  }
-  user.wx_unionid = unionId
-  user.info.client_id = str(fields.client_id).slice(0, 64)
-  return ok(loginResult(user), '绑定成功')
-})
-
 // ---- registration and password reset ---------------------------------------------------------
 
-endpoint('post5cad9f63e4f94', 'public', ({ fields }) => {
-  const mobile = str(fields.mobile).trim()
-  const password = str(fields.password)
-  if (str(fields.type) !== '1') return fail('验证码错误')
-  if (!MOBILE_RULE.test(mobile)) return fail('请输入正确的手机号')
-  if (activeUserByMobile(mobile)) return fail('该手机号已注册')
-  if (!PASSWORD_RULE.test(password)) return fail(PASSWORD_RULE_TEXT)
-  const wrong = checkSmsCode(mobile, '1', str(fields.code).trim())
-  if (wrong) return fail(wrong)
-  return ok(loginResult(createAccount(mobile, password)), '注册成功')
-})
-
-endpoint('post5caeeba9866aa', 'public', ({ fields, user: caller }) => {
-  const mobile = str(fields.mobile).trim()
-  const password = str(fields.password)
-  const user = activeUserByMobile(mobile)
-  if (!MOBILE_RULE.test(mobile)) return fail('请输入正确的手机号')
-  if (!user) return fail('该手机号未注册')
-  if (caller && caller.id !== user.id) return fail('手机号与当前账号不符')
-  if (password !== str(fields.new_pay_password)) return fail('两次输入密码不一致')
-  if (!PASSWORD_RULE.test(password)) return fail(PASSWORD_RULE_TEXT)
-  const wrong = checkSmsCode(mobile, '2', str(fields.code).trim())
-  if (wrong) return fail(wrong)
-  setPassword(user, password)
-  endTokensOf(user.id)
-  return ok({}, '修改成功')
-})
-
-endpoint('post5da9ab4c4c7af', 'user', ({ fields, user }) => {
-  const u = user as ServerUser
-  if (!passwordMatches(u, str(fields.security_code))) return fail('旧密码错误')
-  const password = str(fields.password)
-  if (password !== str(fields.password_code)) return fail('两次输入密码不一致')
-  if (!PASSWORD_RULE.test(password)) return fail(PASSWORD_RULE_TEXT)
-  setPassword(u, password)
-  endTokensOf(u.id)
-  return ok({}, '修改成功')
-})
-
 // ---- user record and cancellation ------------------------------------------------------------
-
-endpoint('post5c78c4772da97', 'user', ({ user }) => ok({ ...(user as ServerUser).info }))
-
-endpoint('post60fa2181a3e84', 'user', ({ user }) => {
-  const c = (user as ServerUser).cancellation
-  return ok({
-    status: c.status,
-    rule: CANCELLATION_RULE,
-    cancellation_reason: c.cancellation_reason,
-    reason: c.reason || c.cancellation_reason,
-  })
-})
-
-endpoint('post61e53ff1f2406', 'user', () => ok(CANCELLATION_REASONS.map((r) => ({ ...r }))))
-
-endpoint('post60fa21d76a8f1', 'user', ({ fields, user }) => {
-  const u = user as ServerUser
-  if (!['-1', '2'].includes(String(u.cancellation.status))) return fail('注销申请审核中')
-  if (!CANCELLATION_REASONS.some((r) => r.aid === str(fields.aid))) return fail('请选择注销原因')
-  u.cancellation = { status: '0', reason: '', cancellation_reason: '' }
-  endTokensOf(u.id)
-  return ok({}, '提交成功')
-})
 
 // ---- shop application ------------------------------------------------------------------------
 
@@ -408,61 +251,220 @@ const SHOP_FIELDS: Array<[string, string]> = [
   ['store_backdrop', '请上传门头照'],
 ]
 
-let nextShopId = 9100
-onReset(() => {
-  nextShopId = 9100
-})
-
-endpoint('post64084afbe83a2', 'user', ({ fields, user }) => {
-  const u = user as ServerUser
-  if (String(u.info.user_merchant_status) === '1') return fail('您已是入驻商家')
-  if (String(u.info.user_merchant?.is_shenhe ?? '') === '1') return fail('店铺申请审核中，请耐心等待')
-  const v: Record<string, string> = {}
-  for (const [key, missing] of SHOP_FIELDS) {
-    v[key] = str(fields[key]).trim()
-    if (!v[key]) return fail(missing)
-  }
-  const names = regionNames(v.store_province_id, v.store_city_id, v.store_district_id)
-  if (!names) return fail('请选择正确的店铺位置')
-  if (!MOBILE_RULE.test(v.contacts_phone)) return fail('请输入正确的联系电话')
-  if (!isOwnUpload(u.id, v.business_licence) || !isOwnUpload(u.id, v.store_backdrop))
-    return fail('图片无效，请重新上传')
-  u.info.user_merchant = {
-    aid: String(nextShopId++),
-    store_name: v.store_name,
-    store_logo: '',
-    store_star: 5,
-    store_collection_num: 0,
-    is_shenhe: '1',
-    reason: '',
-    store_province_id: v.store_province_id,
-    store_city_id: v.store_city_id,
-    store_district_id: v.store_district_id,
-    store_province_name: names[0],
-    store_city_name: names[1],
-    store_district_name: names[2],
-    store_address: v.store_address,
-    business_licence: v.business_licence,
-    store_backdrop: v.store_backdrop,
-    contacts_name: v.contacts_name,
-    contacts_phone: v.contacts_phone,
-    store_introduce: v.store_introduce,
-    service_phone: v.contacts_phone,
-    status: '0',
-  }
-  return ok({}, '提交成功')
-})
-
 // ---- SMS -------------------------------------------------------------------------------------
 
-endpoint('GetVerifyCode', 'public', ({ fields }) => sendSmsCode(fields))
+// ---- endpoints ----------------------------------------------------------------------------------------
 
-demoRoute(
-  'GET',
-  'sms',
-  (fields) => {
-    const code = liveSmsCode(str(fields.mobile), str(fields.type))
-    return code ? ok({ code }) : fail('暂无验证码')
-  },
-  true,
-)
+function register(api: Api): void {
+  // password sign-in
+  api.endpoint('post5c78dbfd977cf', 'public', ({ fields }) => {
+    const mobile = str(fields.mobile).trim()
+    const user = activeUserByMobile(mobile) ?? findUserByMobile(mobile)
+    if (!user || !passwordMatches(user, fields.password)) return fail('账号或密码错误')
+    const refusal = signInRefusal(user)
+    if (refusal) return fail(refusal)
+    return ok(loginResult(user), '登录成功')
+  })
+
+  // SMS sign-in
+  api.endpoint('post5c78dca45ebc1', 'public', ({ fields }) => {
+    const mobile = str(fields.mobile).trim()
+    if (!MOBILE_RULE.test(mobile)) return fail('请输入正确的手机号')
+    const user = activeUserByMobile(mobile)
+    if (!user) return fail('该手机号未注册')
+    const wrong = checkSmsCode(mobile, '3', str(fields.code).trim())
+    if (wrong) return fail(wrong)
+    return ok(loginResult(user), '登录成功')
+  })
+
+  api.demoRoute('POST', 'wechat/authorize', (fields) => {
+    const identity = WECHAT_IDENTITIES[str(fields.identity) === 'new' ? 'new' : 'bound']
+    const wx_code = randomBytes(16).toString('hex')
+    wxCodes().set(wx_code, { identity: { ...identity }, issued: Date.now(), state: 'issued' })
+    return ok({ wx_code, ...identity })
+  })
+
+  // WeChat sign-in
+  api.endpoint('post5d7660a421e69', 'public', ({ fields }) => {
+    const code = str(fields.wx_code)
+    const entry = wxCodes().get(code)
+    const live = entry && entry.state === 'issued' && Date.now() - entry.issued <= WX_CODE_LIFETIME_MS
+    if (!entry || !live || entry.identity.unionId !== str(fields.wx_unionid)) {
+      if (entry && entry.state === 'issued') wxCodes().delete(code)
+      return fail('微信授权失败，请重试', -1)
+    }
+    const user = userByUnionId(entry.identity.unionId)
+    if (!user) {
+      // the code becomes the bind ticket: only this identity, only for a while
+      entry.state = 'bind'
+      entry.issued = Date.now()
+      return fail('请先绑定手机号', -999)
+    }
+    wxCodes().delete(code)
+    const refusal = signInRefusal(user)
+    if (refusal) return fail(refusal, -1)
+    return ok(loginResult(user), '登录成功')
+  })
+
+  // bind mobile
+  api.endpoint('post5d7757d28d076', 'public', ({ fields }) => {
+    const ticket = wxCodes().get(str(fields.wx_code))
+    const unionId = str(fields.unionId)
+    if (
+      !ticket ||
+      ticket.state !== 'bind' ||
+      Date.now() - ticket.issued > WX_BIND_LIFETIME_MS ||
+      ticket.identity.unionId !== unionId
+    ) {
+      return fail('微信授权已失效，请重新登录')
+    }
+    const mobile = str(fields.mobile).trim()
+    if (!MOBILE_RULE.test(mobile)) return fail('请输入正确的手机号')
+    if (str(fields.type) !== '4') return fail('验证码错误')
+    const password = str(fields.password)
+    const code = str(fields.code).trim()
+    // the code is checked first (so the bind cannot be used to guess a password) and used up last
+    const wrong = verifySms(mobile, '4', code, false)
+    if (wrong) return fail(wrong)
+    if (!PASSWORD_RULE.test(password)) return fail(PASSWORD_RULE_TEXT)
+    if (userByUnionId(unionId)) return fail('该微信已绑定其他账号')
+    let user = activeUserByMobile(mobile)
+    // a registered number proves itself by its password and takes this identity in place of any earlier one
+    if (user && !passwordMatches(user, password)) return fail('密码错误')
+    checkSmsCode(mobile, '4', code)
+    wxCodes().delete(str(fields.wx_code))
+    if (!user) {
+      user = createAccount(mobile, password, {
+        user_nickname: str(fields.nickName).slice(0, 12) || `用户${mobile.slice(-4)}`,
+        head_img: safePicture(fields.avatarUrl),
+        sex: ['1', '2'].includes(str(fields.gender)) ? str(fields.gender) : '0',
+      })
+    }
+    user.wx_unionid = unionId
+    user.info.client_id = str(fields.client_id).slice(0, 64)
+    return ok(loginResult(user), '绑定成功')
+  })
+
+  // register
+  api.endpoint('post5cad9f63e4f94', 'public', ({ fields }) => {
+    const mobile = str(fields.mobile).trim()
+    const password = str(fields.password)
+    if (str(fields.type) !== '1') return fail('验证码错误')
+    if (!MOBILE_RULE.test(mobile)) return fail('请输入正确的手机号')
+    if (activeUserByMobile(mobile)) return fail('该手机号已注册')
+    if (!PASSWORD_RULE.test(password)) return fail(PASSWORD_RULE_TEXT)
+    const wrong = checkSmsCode(mobile, '1', str(fields.code).trim())
+    if (wrong) return fail(wrong)
+    return ok(loginResult(createAccount(mobile, password)), '注册成功')
+  })
+
+  // login password by SMS
+  api.endpoint('post5caeeba9866aa', 'public', ({ fields, user: caller }) => {
+    const mobile = str(fields.mobile).trim()
+    const password = str(fields.password)
+    const user = activeUserByMobile(mobile)
+    if (!MOBILE_RULE.test(mobile)) return fail('请输入正确的手机号')
+    if (!user) return fail('该手机号未注册')
+    if (caller && caller.id !== user.id) return fail('手机号与当前账号不符')
+    if (password !== str(fields.new_pay_password)) return fail('两次输入密码不一致')
+    if (!PASSWORD_RULE.test(password)) return fail(PASSWORD_RULE_TEXT)
+    const wrong = checkSmsCode(mobile, '2', str(fields.code).trim())
+    if (wrong) return fail(wrong)
+    setPassword(user, password)
+    endTokensOf(user.id)
+    return ok({}, '修改成功')
+  })
+
+  // login password by old one
+  api.endpoint('post5da9ab4c4c7af', 'user', ({ fields, user }) => {
+    const u = user as ServerUser
+    if (!passwordMatches(u, str(fields.security_code))) return fail('旧密码错误')
+    const password = str(fields.password)
+    if (password !== str(fields.password_code)) return fail('两次输入密码不一致')
+    if (!PASSWORD_RULE.test(password)) return fail(PASSWORD_RULE_TEXT)
+    setPassword(u, password)
+    endTokensOf(u.id)
+    return ok({}, '修改成功')
+  })
+
+  // user record
+  api.endpoint('post5c78c4772da97', 'user', ({ user }) => ok({ ...(user as ServerUser).info }))
+
+  // cancellation state
+  api.endpoint('post60fa2181a3e84', 'user', ({ user }) => {
+    const c = (user as ServerUser).cancellation
+    return ok({
+      status: c.status,
+      rule: CANCELLATION_RULE,
+      cancellation_reason: c.cancellation_reason,
+      reason: c.reason || c.cancellation_reason,
+    })
+  })
+
+  // cancellation reasons
+  api.endpoint('post61e53ff1f2406', 'user', () => ok(CANCELLATION_REASONS.map((r) => ({ ...r }))))
+
+  // submit cancellation
+  api.endpoint('post60fa21d76a8f1', 'user', ({ fields, user }) => {
+    const u = user as ServerUser
+    if (!['-1', '2'].includes(String(u.cancellation.status))) return fail('注销申请审核中')
+    if (!CANCELLATION_REASONS.some((r) => r.aid === str(fields.aid))) return fail('请选择注销原因')
+    u.cancellation = { status: '0', reason: '', cancellation_reason: '' }
+    endTokensOf(u.id)
+    return ok({}, '提交成功')
+  })
+
+  // shop application
+  api.endpoint('post64084afbe83a2', 'user', ({ fields, user }) => {
+    const u = user as ServerUser
+    if (String(u.info.user_merchant_status) === '1') return fail('您已是入驻商家')
+    if (String(u.info.user_merchant?.is_shenhe ?? '') === '1') return fail('店铺申请审核中，请耐心等待')
+    const v: Record<string, string> = {}
+    for (const [key, missing] of SHOP_FIELDS) {
+      v[key] = str(fields[key]).trim()
+      if (!v[key]) return fail(missing)
+    }
+    const names = regionNames(v.store_province_id, v.store_city_id, v.store_district_id)
+    if (!names) return fail('请选择正确的店铺位置')
+    if (!MOBILE_RULE.test(v.contacts_phone)) return fail('请输入正确的联系电话')
+    if (!isOwnUpload(u.id, v.business_licence) || !isOwnUpload(u.id, v.store_backdrop))
+      return fail('图片无效，请重新上传')
+    u.info.user_merchant = {
+      aid: String(db().account.nextShopId++),
+      store_name: v.store_name,
+      store_logo: '',
+      store_star: 5,
+      store_collection_num: 0,
+      is_shenhe: '1',
+      reason: '',
+      store_province_id: v.store_province_id,
+      store_city_id: v.store_city_id,
+      store_district_id: v.store_district_id,
+      store_province_name: names[0],
+      store_city_name: names[1],
+      store_district_name: names[2],
+      store_address: v.store_address,
+      business_licence: v.business_licence,
+      store_backdrop: v.store_backdrop,
+      contacts_name: v.contacts_name,
+      contacts_phone: v.contacts_phone,
+      store_introduce: v.store_introduce,
+      service_phone: v.contacts_phone,
+      status: '0',
+    }
+    return ok({}, '提交成功')
+  })
+
+  // send SMS code
+  api.endpoint('GetVerifyCode', 'public', ({ fields }) => sendSmsCode(fields))
+
+  api.demoRoute(
+    'GET',
+    'sms',
+    (fields) => {
+      const code = liveSmsCode(str(fields.mobile), str(fields.type))
+      return code ? ok({ code }) : fail('暂无验证码')
+    },
+    true,
+  )
+}

@@ -1,34 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from './app'
-import { addUser, issueToken, resetAll, users } from './core'
+import { describe, expect, it } from 'vitest'
 import { MAX_ADDRESSES } from './addresses'
+import { call, signedInUser, useTestServer } from './testSupport'
 
-let app: FastifyInstance
+useTestServer()
 
-async function call(id: string, fields: Record<string, unknown> = {}, token = '') {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/api/m2911/${id}`,
-    payload: fields,
-    headers: { 'user-token': token },
-  })
-  return res.json()
-}
-
-function user(): string {
-  // core's counter does not skip the seeded ids, so take the next free one
-  const u = addUser({
-    id: Math.max(999, ...users.keys()) + 1,
-    password: '',
-    pay_password: '',
-    wx_unionid: '',
-    cancellation: { status: '-1', reason: '', cancellation_reason: '' },
-    info: { mobile: `136${Math.floor(Math.random() * 1e8)}`, user_merchant_status: '0' },
-  })
-  return issueToken(u)
-}
+const user = (): string => signedInUser({ user_merchant_status: '0' }).token
 
 const FORM = {
   name: '张三',
@@ -43,16 +20,8 @@ const FORM = {
 }
 
 const add = (token: string, change: Record<string, unknown> = {}) =>
-  call('5cadb304426d8', { ...FORM, ...change }, token)
-const list = async (token: string) => (await call('5cadcdd909c17', {}, token)).data
-
-beforeAll(async () => {
-  app = await buildServer()
-})
-afterAll(async () => {
-  await app.close()
-})
-beforeEach(() => resetAll())
+  call('post5cadb304426d8', { ...FORM, ...change }, token)
+const list = async (token: string) => (await call('post5cadcdd909c17', {}, token)).data
 
 describe('address book', () => {
   it('stores codes and reads back names and codes', async () => {
@@ -102,16 +71,16 @@ describe('address book', () => {
       ['丙', '0'],
       ['甲', '0'],
     ])
-    expect((await call('5cadc769e4f16', { address_id: '' }, t)).data.name).toBe('乙')
-    await call('5cadd0d3a0c93', { address_ids: rows[0].address_id }, t)
+    expect((await call('post5cadc769e4f16', { address_id: '' }, t)).data.name).toBe('乙')
+    await call('post5cadd0d3a0c93', { address_ids: rows[0].address_id }, t)
     rows = await list(t)
     expect(rows.map((r: any) => [r.name, r.is_default])).toEqual([
       ['丙', '1'],
       ['甲', '0'],
     ])
     const jia = rows[1].address_id
-    expect((await call('5ff5902086b3a', { address_id: jia }, t)).code).toBe(1)
-    expect((await call('5ff5902086b3a', { address_id: jia }, t)).code).toBe(1)
+    expect((await call('post5ff5902086b3a', { address_id: jia }, t)).code).toBe(1)
+    expect((await call('post5ff5902086b3a', { address_id: jia }, t)).code).toBe(1)
     expect((await list(t)).map((r: any) => r.is_default)).toEqual(['1', '0'])
   })
 
@@ -121,14 +90,14 @@ describe('address book', () => {
     await add(owner)
     const [row] = await list(owner)
     const attempts: Array<[string, Record<string, unknown>]> = [
-      ['5cadc769e4f16', { address_id: row.address_id }],
-      ['5cadcf462e1ad', { ...FORM, address_id: row.address_id, name: '冒名' }],
-      ['5cadd0d3a0c93', { address_ids: row.address_id }],
-      ['5ff5902086b3a', { address_id: row.address_id }],
+      ['post5cadc769e4f16', { address_id: row.address_id }],
+      ['post5cadcf462e1ad', { ...FORM, address_id: row.address_id, name: '冒名' }],
+      ['post5cadd0d3a0c93', { address_ids: row.address_id }],
+      ['post5ff5902086b3a', { address_id: row.address_id }],
     ]
     for (const [id, fields] of attempts) expect((await call(id, fields, other)).msg).toBe('数据不存在')
     expect((await list(owner))[0]).toMatchObject({ name: '张三' })
-    expect((await call('5cadc769e4f16', { address_id: '' }, other)).msg).toBe('暂无收货地址')
+    expect((await call('post5cadc769e4f16', { address_id: '' }, other)).msg).toBe('暂无收货地址')
   })
 
   it('edits with the same checks and keeps at most the allowed number of addresses', async () => {
@@ -136,7 +105,7 @@ describe('address book', () => {
     await add(t)
     const [row] = await list(t)
     const edit = (change: Record<string, unknown>) =>
-      call('5cadcf462e1ad', { ...FORM, address_id: row.address_id, ...change }, t)
+      call('post5cadcf462e1ad', { ...FORM, address_id: row.address_id, ...change }, t)
     expect((await edit({ mobile: '123' })).msg).toBe('请输入正确的手机号')
     expect((await edit({ name: '王五', province: '110000', city: '110100', district: '110105' })).code).toBe(
       1,

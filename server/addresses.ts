@@ -3,24 +3,12 @@
 // uses) and the codes under *_region_code, as the app expects.
 import { areaList } from '@vant/area-data'
 import type { AddressRecord, AddressTag } from '../src/types/records'
-import { endpoint, fail, findUserByMobile, int, ok, onReset, str } from './core'
+import { fail, findUserByMobile, int, ok, str, type Api, type Area } from './core'
+import { db, type ServerAddress } from './state'
 
-export interface ServerAddress {
-  address_id: number
-  userId: number
-  name: string
-  /** "1" 先生, "2" 女士 */
-  sex: string
-  mobile: string
-  label_name: string
-  is_default: boolean
-  province: string
-  city: string
-  district: string
-  address: string
-  /** creation order; higher is newer */
-  seq: number
-}
+export type { ServerAddress } from './state'
+
+export const addressesArea: Area = { name: 'addresses', seed, register }
 
 export const ADDRESS_TAGS: AddressTag[] = [
   { id: 1, name: '家' },
@@ -32,14 +20,9 @@ export const MAX_ADDRESSES = 20
 /** Provinces outside the delivery area: Taiwan, Hong Kong, Macao. */
 const OUT_OF_RANGE_PROVINCES = ['71', '81', '82']
 
-let addresses: ServerAddress[] = []
-let nextId = 1
-let seq = 0
+const table = () => db().addresses
 
-onReset(() => {
-  addresses = []
-  nextId = 1
-  seq = 0
+function seed(): void {
   // the seeded merchant starts with one default address so that buy-now has somewhere to deliver
   const merchant = findUserByMobile('13800138000')
   if (merchant) {
@@ -55,17 +38,18 @@ onReset(() => {
       is_default: true,
     })
   }
-})
+}
 
 function insert(userId: number, f: Omit<ServerAddress, 'address_id' | 'userId' | 'seq'>): ServerAddress {
-  const a: ServerAddress = { ...f, address_id: nextId++, userId, seq: ++seq }
-  if (a.is_default || !addresses.some((x) => x.userId === userId)) setDefault(userId, a)
-  addresses.push(a)
+  const t = table()
+  const a: ServerAddress = { ...f, address_id: t.nextId++, userId, seq: ++t.seq }
+  if (a.is_default || !t.rows.some((x) => x.userId === userId)) setDefault(userId, a)
+  t.rows.push(a)
   return a
 }
 
 function setDefault(userId: number, a: ServerAddress): void {
-  for (const x of addresses) if (x.userId === userId) x.is_default = false
+  for (const x of table().rows) if (x.userId === userId) x.is_default = false
   a.is_default = true
 }
 
@@ -92,14 +76,14 @@ export function isOutOfRange(a: Pick<ServerAddress, 'province'>): boolean {
 
 /** The user's addresses, default first, then newest first. */
 export function addressesOf(userId: number): ServerAddress[] {
-  return addresses
-    .filter((a) => a.userId === userId)
+  return table()
+    .rows.filter((a) => a.userId === userId)
     .sort((a, b) => Number(b.is_default) - Number(a.is_default) || b.seq - a.seq)
 }
 
 export function findAddress(userId: number, id: unknown): ServerAddress | undefined {
   const n = int(id, -1)
-  return addresses.find((a) => a.userId === userId && a.address_id === n && str(id).trim() !== '')
+  return table().rows.find((a) => a.userId === userId && a.address_id === n && str(id).trim() !== '')
 }
 
 /** The default address, or the first of the list when none is marked. */
@@ -129,7 +113,7 @@ export function addressRecord(a: ServerAddress): AddressRecord {
 
 /** Checks an add or edit form; the cleaned fields or the refusal text. */
 function readForm(
-  fields: Record<string, any>,
+  fields: Record<string, unknown>,
 ): Omit<ServerAddress, 'address_id' | 'userId' | 'seq'> | string {
   const name = str(fields.name).trim()
   const mobile = str(fields.mobile).trim()
@@ -164,56 +148,66 @@ function isOn(v: unknown): boolean {
   return str(v) === '1' || v === true
 }
 
-// ---- endpoints ---------------------------------------------------------------------------
+// ---- endpoints ----------------------------------------------------------------------------------------
 
-endpoint('post5cadcdd909c17', 'user', (ctx) => ok(addressesOf(ctx.user!.id).map(addressRecord)))
+function register(api: Api): void {
+  // list
+  api.endpoint('post5cadcdd909c17', 'user', (ctx) => ok(addressesOf(ctx.user!.id).map(addressRecord)))
 
-endpoint('post5cadc769e4f16', 'user', (ctx) => {
-  const id = str(ctx.fields.address_id).trim()
-  const a = id === '' ? defaultAddress(ctx.user!.id) : findAddress(ctx.user!.id, id)
-  if (!a) return fail(id === '' ? '暂无收货地址' : '数据不存在')
-  return ok(addressRecord(a))
-})
+  // one address
+  api.endpoint('post5cadc769e4f16', 'user', (ctx) => {
+    const id = str(ctx.fields.address_id).trim()
+    const a = id === '' ? defaultAddress(ctx.user!.id) : findAddress(ctx.user!.id, id)
+    if (!a) return fail(id === '' ? '暂无收货地址' : '数据不存在')
+    return ok(addressRecord(a))
+  })
 
-endpoint('post5ff6859e3c4fd', 'user', () => ok(ADDRESS_TAGS))
+  // tags
+  api.endpoint('post5ff6859e3c4fd', 'user', () => ok(ADDRESS_TAGS))
 
-endpoint('post5cadb304426d8', 'user', (ctx) => {
-  const userId = ctx.user!.id
-  const form = readForm(ctx.fields)
-  if (typeof form === 'string') return fail(form)
-  if (addressesOf(userId).length >= MAX_ADDRESSES) return fail(`收货地址最多${MAX_ADDRESSES}个`)
-  insert(userId, form)
-  return ok(null, '添加成功')
-})
+  // add
+  api.endpoint('post5cadb304426d8', 'user', (ctx) => {
+    const userId = ctx.user!.id
+    const form = readForm(ctx.fields)
+    if (typeof form === 'string') return fail(form)
+    if (addressesOf(userId).length >= MAX_ADDRESSES) return fail(`收货地址最多${MAX_ADDRESSES}个`)
+    insert(userId, form)
+    return ok(null, '添加成功')
+  })
 
-endpoint('post5cadcf462e1ad', 'user', (ctx) => {
-  const userId = ctx.user!.id
-  const a = findAddress(userId, ctx.fields.address_id)
-  if (!a) return fail('数据不存在')
-  const form = readForm(ctx.fields)
-  if (typeof form === 'string') return fail(form)
-  const { is_default: makeDefault, ...rest } = form
-  Object.assign(a, rest)
-  if (makeDefault) setDefault(userId, a)
-  else a.is_default = false
-  return ok(null, '保存成功')
-})
+  // edit
+  api.endpoint('post5cadcf462e1ad', 'user', (ctx) => {
+    const userId = ctx.user!.id
+    const a = findAddress(userId, ctx.fields.address_id)
+    if (!a) return fail('数据不存在')
+    const form = readForm(ctx.fields)
+    if (typeof form === 'string') return fail(form)
+    const { is_default: makeDefault, ...rest } = form
+    Object.assign(a, rest)
+    if (makeDefault) setDefault(userId, a)
+    else a.is_default = false
+    return ok(null, '保存成功')
+  })
 
-endpoint('post5cadd0d3a0c93', 'user', (ctx) => {
-  const userId = ctx.user!.id
-  const a = findAddress(userId, ctx.fields.address_ids)
-  if (!a) return fail('数据不存在')
-  addresses = addresses.filter((x) => x !== a)
-  if (a.is_default) {
-    const newest = addresses.filter((x) => x.userId === userId).sort((x, y) => y.seq - x.seq)[0]
-    if (newest) newest.is_default = true
-  }
-  return ok(null, '删除成功')
-})
+  // delete
+  api.endpoint('post5cadd0d3a0c93', 'user', (ctx) => {
+    const userId = ctx.user!.id
+    const a = findAddress(userId, ctx.fields.address_ids)
+    if (!a) return fail('数据不存在')
+    const t = table()
+    t.rows = t.rows.filter((x) => x !== a)
+    if (a.is_default) {
+      const newest = t.rows.filter((x) => x.userId === userId).sort((x, y) => y.seq - x.seq)[0]
+      if (newest) newest.is_default = true
+    }
+    return ok(null, '删除成功')
+  })
 
-endpoint('post5ff5902086b3a', 'user', (ctx) => {
-  const a = findAddress(ctx.user!.id, ctx.fields.address_id)
-  if (!a) return fail('数据不存在')
-  setDefault(ctx.user!.id, a)
-  return ok(null)
-})
+  // set default
+  api.endpoint('post5ff5902086b3a', 'user', (ctx) => {
+    const a = findAddress(ctx.user!.id, ctx.fields.address_id)
+    if (!a) return fail('数据不存在')
+    setDefault(ctx.user!.id, a)
+    return ok(null)
+  })
+}

@@ -1,102 +1,41 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from './app'
-import { findUserByMobile, resetAll } from './core'
-import { createOrderFor, orders, payOrder, type ServerOrder } from './orders'
-import { shipOrder } from './orderList'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { findUserByMobile } from './core'
+import { createOrderFor, payOrder, shipOrder, type ServerOrder } from './orders'
 import { liveSmsCode } from './account'
-import * as catalogue from './catalogue'
-import { apiUrls } from '../src/common/api/apiUrls'
+import { filterGoods } from './search'
+import { call, demo, signIn, upload as uploadPicture, useTestServer } from './testSupport'
 
-const PASSWORD = 'abc123456'
 const MERCHANT = '13800138000'
 const OTHER = '13800138002'
 
-const GOODS = '643536c5ac363'
-const APPLY = '62ce279d494aa'
-const RECORD = '62ce313bb9979'
-const REVOKE = '62ce45cc33d90'
-const CARRIERS = '62cf695b8d83b'
-const SEND_BACK = '62ce3df3e9740'
-const REVIEW = '62bec8b56385f'
-const ACCOUNT = '5d7b9bd1c7d7c'
-const SAVE_ACCOUNT = '5d7b7d4007529'
-const SMS = '5b5bdc44796e8'
+const GOODS = 'post643536c5ac363'
+const APPLY = 'post62ce279d494aa'
+const RECORD = 'post62ce313bb9979'
+const REVOKE = 'post62ce45cc33d90'
+const CARRIERS = 'post62cf695b8d83b'
+const SEND_BACK = 'post62ce3df3e9740'
+const REVIEW = 'post62bec8b56385f'
+const ACCOUNT = 'post5d7b9bd1c7d7c'
+const SAVE_ACCOUNT = 'post5d7b7d4007529'
+const SMS = 'post5b5bdc44796e8'
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await buildServer({ testRoutes: true })
-})
-afterAll(async () => {
-  await app.close()
-})
+useTestServer({ testRoutes: true })
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  resetAll()
 })
 
-async function call(
-  id: string,
-  fields: Record<string, unknown> = {},
-  token = '',
-  method: 'GET' | 'POST' = 'POST',
-) {
-  const res =
-    method === 'GET'
-      ? await app.inject({
-          method,
-          url: `/api/m2911/${id}`,
-          query: fields as Record<string, string>,
-          headers: { 'user-token': token },
-        })
-      : await app.inject({
-          method,
-          url: `/api/m2911/${id}`,
-          payload: fields,
-          headers: { 'user-token': token },
-        })
-  return res.json()
-}
-async function tokenOf(mobile: string): Promise<string> {
-  const r = await call('5c78dbfd977cf', { mobile, password: PASSWORD })
-  return r.data.userinfo.user_token
-}
-async function advance(refund_id: unknown, status: string, reject_reason = '') {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/demo/aftersale/advance',
-    payload: { refund_id, status, reject_reason },
-  })
-  return res.json()
-}
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
+const tokenOf = signIn
+const advance = (refund_id: unknown, status: string, reject_reason = '') =>
+  demo('POST', 'aftersale/advance', { refund_id, status, reject_reason })
 async function upload(token: string): Promise<{ id: string; path: string }> {
-  const boundary = '----aftersale'
-  const payload = Buffer.concat([
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`,
-    ),
-    PNG,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ])
-  const res = await app.inject({
-    method: 'POST',
-    url: `/api${apiUrls.UPLOAD_IMAGE_URL}`,
-    payload,
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, 'user-token': token },
-  })
-  return res.json().data
+  return (await uploadPicture(token)).data
 }
 
 /** A paid order of one line of two pieces, as the checkout and the pay sheet leave it. */
 function paidOrder(mobile = MERCHANT): ServerOrder {
   const user = findUserByMobile(mobile)!
-  const g = catalogue.filterGoods({}).find((x) => x.sku_list.some((k) => k.stock >= Math.max(2, x.qp_num)))!
+  const g = filterGoods({}).find((x) => x.sku_list.some((k) => k.stock >= Math.max(2, x.qp_num)))!
   const sku = g.sku_list.find((k) => k.stock >= Math.max(2, g.qp_num))!
   const o = createOrderFor(user.id, [{ skuId: sku.sku_id, num: Math.max(2, g.qp_num) }])[0]
   payOrder(o)
@@ -153,7 +92,7 @@ describe('after-sale application', () => {
       goods_id: l.goods_id,
     })
     expect(r.server_no).toMatch(/^SH\d+/)
-    expect(lineOf(orders.find((x) => x === o)!)).toMatchObject({ is_aftersale: '1', refund_id: applied.data })
+    expect(lineOf(o)).toMatchObject({ is_aftersale: '1', refund_id: applied.data })
     // the line is taken now
     expect((await call(APPLY, applyFields(o), token)).msg).toBe('该商品暂不可申请售后')
   })
@@ -307,7 +246,7 @@ describe('return shipment', () => {
   it('the home menu links the send-back form to the return waiting for its goods', async () => {
     const token = await tokenOf(MERCHANT)
     const id = await waitingReturn(token)
-    const menu = (await call('62bd00194c5ea', { typeid: '1' }, '', 'GET')).data as Array<{ href: string }>
+    const menu = (await call('post62bd00194c5ea', { typeid: '1' }, '', 'GET')).data as Array<{ href: string }>
     expect(menu.map((m) => m.href)).toContain(
       `/pages/multiVendor/returnInformation/returnInformation?order_sn=${id}`,
     )
@@ -318,7 +257,7 @@ describe('order review', () => {
   async function receivedOrder(token: string) {
     const o = paidOrder()
     shipOrder(o)
-    expect((await call('62cbe7a0912c3', { order_id: o.detail.aid }, token, 'GET')).code).toBe(1)
+    expect((await call('post62cbe7a0912c3', { order_id: o.detail.aid }, token, 'GET')).code).toBe(1)
     return o
   }
   const comment = (o: ServerOrder, over: Record<string, unknown> = {}) =>

@@ -5,36 +5,116 @@
 // and quantity of a refund come from the order itself (what the app sends as `goods_money` is ignored);
 // a record moves only along its states: "0" → "1" / "2" / "-1" by the shop, "0" → "-2" by the buyer,
 // "1" → "2" by the buyer's return shipment (a return only), "2" → "3" by the shop's refund.
-import { cents, dateTime, endpoint, fail, int, money, ok, onReset, paginate, str, type Ctx } from './core'
-import { demoRoute } from './demo'
-import { findOrder, orders, refreshOrders, type ServerOrder } from './orders'
-import { addAfterSale, afterSaleReasons, afterSales, findReason, type ServerAfterSale } from './orderList'
+import {
+  cents,
+  dateTime,
+  fail,
+  findUserByMobile,
+  int,
+  money,
+  ok,
+  paginate,
+  str,
+  type Api,
+  type Area,
+  type Ctx,
+} from './core'
+import { findOrder, findOrderById, ordersOf, SEEDED_BUYER, storedOrder, type ServerOrder } from './orders'
+import { registerMenuQuery } from './catalogue'
+import { RETURN_FORM_PATH } from './fixtures/catalogueMenu'
 import { ownUploadPath } from './uploads'
 import { CARRIERS } from './fixtures/carriers'
-import type { AfterSaleGoods, AfterSaleRecord, OrderLine } from '../src/types/records'
+import { db, type AfterSaleExtra, type ServerAfterSale } from './state'
+import type {
+  AfterSaleGoods,
+  AfterSaleRecord,
+  AfterSaleSummary,
+  OrderLine,
+  OrderReason,
+} from '../src/types/records'
+
+export type { ServerAfterSale } from './state'
+
+export const afterSaleArea: Area = { name: 'after-sale', seed, register }
+
+const table = () => db().afterSale
 
 const MOBILE = /^1\d{10}$/
 
-/** What a record holds beyond the order list's summary; seeded records start with the blanks. */
-interface Extra {
-  server_no: string
-  refund_reason: string
-  refund_content: string
-  refund_picture: string[]
-  refund_account: string
-  refund_time: string
-  update_time: string
-  reject_reason: string
-  express_no: string
-  express_company_id: string
-  express_company_name: string
-  remark: string
-  mobile: string
-  send_back_picture: string[]
+/** After-sale reasons, asked for by the after-sale form (which sends no `type`). Ids differ from the
+ *  cancel reasons so that one list's id is never taken for the other's. */
+export const afterSaleReasons: OrderReason[] = [
+  { aid: '11', reason: '商品质量问题' },
+  { aid: '12', reason: '商品与描述不符' },
+  { aid: '13', reason: '少件/漏发' },
+  { aid: '14', reason: '包装破损' },
+  { aid: '15', reason: '其他原因' },
+]
+export function findReason(list: OrderReason[], id: unknown): OrderReason | undefined {
+  return list.find((r) => str(r.aid) === str(id))
 }
-const extras = new Map<string, Extra>()
 
-function extraOf(a: ServerAfterSale): Extra {
+// ---- records --------------------------------------------------------------------------------------------
+
+/** Opens an after-sale record on a line of a paid order (the application, and the seed). */
+export function addAfterSale(
+  o: ServerOrder,
+  lineIndex: number,
+  refundType: '1' | '2',
+  status: string,
+): ServerAfterSale | undefined {
+  const line = o.detail.order_goods_list?.[lineIndex]
+  if (!line) return undefined
+  const t = table()
+  const a: ServerAfterSale = {
+    userId: o.userId,
+    aid: String(t.nextId++),
+    order_sn: str(o.detail.order_sn),
+    lineId: str(line.aid),
+    refund_type: refundType,
+    status,
+    refund_money: money(cents(line.calculate_price) * Number(line.num || 0)),
+    num: Number(line.num || 0),
+    create_time: dateTime(),
+  }
+  t.records.push(a)
+  // a refused or revoked record frees the line for a new application
+  const open = !['-1', '-2'].includes(status)
+  line.is_aftersale = open ? '1' : '0'
+  line.refund_id = a.aid
+  return a
+}
+
+/** Records still in progress ("0", "1", "2"): the my tab's after-sale count. */
+export function openAfterSaleCount(userId: number): number {
+  return table().records.filter((a) => a.userId === userId && ['0', '1', '2'].includes(a.status)).length
+}
+
+/** Any buyer's record by its id (the seeded shop's demo review). */
+export function findAfterSale(aid: unknown): ServerAfterSale | undefined {
+  return table().records.find((x) => x.aid === str(aid))
+}
+
+export function afterSaleSummary(a: ServerAfterSale): AfterSaleSummary {
+  const { order, line } = orderOf(a)
+  const shop = order?.detail.shop_info
+  return {
+    aid: a.aid,
+    refund_type: a.refund_type,
+    status: a.status,
+    shop_info: { aid: str(shop?.aid), store_name: str(shop?.store_name) },
+    goods: {
+      goods_thumb: str(line?.goods_thumb),
+      goods_name: str(line?.goods_name),
+      sku_name: str(line?.sku_name),
+    },
+    refund_money: a.refund_money,
+    num: a.num,
+  }
+}
+
+function extraOf(a: ServerAfterSale): AfterSaleExtra {
+  const extras = table().extras
   let e = extras.get(a.aid)
   if (!e) {
     e = {
@@ -66,11 +146,11 @@ function serviceNumber(a: ServerAfterSale): string {
 
 function ownRecord(ctx: Ctx): ServerAfterSale | undefined {
   const id = str(ctx.fields.refund_id).trim()
-  return id ? afterSales.find((a) => a.userId === ctx.user!.id && a.aid === id) : undefined
+  return id ? table().records.find((a) => a.userId === ctx.user!.id && a.aid === id) : undefined
 }
 
 function orderOf(a: ServerAfterSale): { order?: ServerOrder; line?: OrderLine } {
-  const order = orders.find((o) => o.userId === a.userId && str(o.detail.order_sn) === a.order_sn)
+  const order = storedOrder(a.userId, a.order_sn)
   const line = order?.detail.order_goods_list?.find((l) => str(l.aid) === a.lineId)
   return { order, line }
 }
@@ -78,7 +158,7 @@ function orderOf(a: ServerAfterSale): { order?: ServerOrder; line?: OrderLine } 
 /** The line a refund is asked for, or the refusal. The same checks guard the data and the application. */
 function refundableLine(
   order: ServerOrder | undefined,
-  fields: Record<string, any>,
+  fields: Record<string, unknown>,
 ): { order: ServerOrder; line: OrderLine; index: number; num: number } | string {
   if (!order) return '订单不存在'
   const d = order.detail
@@ -155,103 +235,6 @@ function freeLine(a: ServerAfterSale): void {
   if (line && str(line.refund_id) === a.aid) line.is_aftersale = '0'
 }
 
-// ---- endpoints ---------------------------------------------------------------------------------------
-
-// line's after-sale data
-endpoint('post643536c5ac363', 'user', (ctx) => {
-  const found = refundableLine(findOrder(ctx.user!.id, str(ctx.fields.order_sn)), ctx.fields)
-  if (typeof found === 'string') return fail(found)
-  const { line, num } = found
-  const goods: AfterSaleGoods = {
-    goods_thumb: line.goods_thumb,
-    goods_name: line.goods_name,
-    sku_name: line.sku_name,
-    shop_price: line.calculate_price || line.shop_price,
-    num,
-    refund_money: goodsMoney(line, num),
-    sku_id: line.sku_id,
-  }
-  return ok(goods)
-})
-
-// apply
-endpoint('post62ce279d494aa', 'user', (ctx) => {
-  const f = ctx.fields
-  refreshOrders()
-  const order = orders.find(
-    (o) =>
-      o.userId === ctx.user!.id &&
-      !o.deleted &&
-      str(o.detail.aid) === str(f.order_id) &&
-      str(f.order_id) !== '',
-  )
-  const found = refundableLine(order, f)
-  if (typeof found === 'string') return fail(found)
-  const kind = str(f.refund_type)
-  if (kind !== '1' && kind !== '2') return fail('请选择售后类型')
-  const reason = findReason(afterSaleReasons, f.refund_reason)
-  if (!reason) return fail('请选择退款原因')
-  const content = str(f.refund_content).trim()
-  if (!content || [...content].length > 800) return fail('请填写退款说明')
-  const pictures = ownPictures(ctx.user!.id, f.refund_picture)
-  if (!pictures) return fail('图片无效，请重新上传')
-  const a = addAfterSale(found.order, found.index, kind, '0')
-  if (!a) return fail('该商品暂不可申请售后')
-  a.num = found.num
-  a.refund_money = goodsMoney(found.line, found.num)
-  const e = extraOf(a)
-  e.refund_reason = reason.reason
-  e.refund_content = content
-  e.refund_picture = pictures
-  return ok(a.aid, '申请成功')
-})
-
-// one record
-endpoint('post62ce313bb9979', 'user', (ctx) => {
-  const a = ownRecord(ctx)
-  if (!a) return fail('售后记录不存在')
-  return ok([recordView(a)])
-})
-
-// revoke
-endpoint('post62ce45cc33d90', 'user', (ctx) => {
-  const a = ownRecord(ctx)
-  if (!a) return fail('售后记录不存在')
-  if (a.status !== '0') return fail('当前状态不可撤销')
-  a.status = '-2'
-  extraOf(a).update_time = dateTime()
-  freeLine(a)
-  return ok(null, '撤销成功')
-})
-
-// carriers
-endpoint('post62cf695b8d83b', 'public', (ctx) => ok(paginate(CARRIERS, ctx.fields)))
-
-// return shipment
-endpoint('post62ce3df3e9740', 'user', (ctx) => {
-  const f = ctx.fields
-  const a = ownRecord(ctx)
-  if (!a) return fail('售后记录不存在')
-  if (a.refund_type !== '2' || a.status !== '1') return fail('当前售后状态无需寄回')
-  const carrier = CARRIERS.find((c) => str(c.aid) === str(f.express_company_id))
-  if (!carrier) return fail('请选择物流公司')
-  const waybill = str(f.express_no).trim()
-  if (!waybill || waybill.length > 40) return fail('请输入物流单号')
-  const mobile = str(f.mobile).trim()
-  if (!MOBILE.test(mobile)) return fail('请输入正确的联系方式')
-  const pictures = ownPictures(ctx.user!.id, f.img)
-  if (!pictures) return fail('图片无效，请重新上传')
-  const e = extraOf(a)
-  e.express_no = waybill
-  e.express_company_id = str(carrier.aid)
-  e.express_company_name = carrier.name
-  e.remark = str(f.remark).slice(0, 800)
-  e.mobile = mobile
-  e.send_back_picture = pictures
-  a.status = '2'
-  return ok(null, '提交成功')
-})
-
 // ---- the seeded shop's review (demo only) ----------------------------------------------------------------
 
 /**
@@ -279,19 +262,18 @@ export function advanceRecord(a: ServerAfterSale, to: string, rejectReason = '')
   return null
 }
 
-demoRoute('POST', 'aftersale/advance', (fields) => {
-  const a = afterSales.find((x) => x.aid === str(fields.refund_id))
-  if (!a) return fail('售后记录不存在')
-  const refusal = advanceRecord(a, str(fields.status), str(fields.reject_reason))
-  return refusal ? fail(refusal) : ok(recordView(a), '已处理')
-})
-
 // ---- seeding -------------------------------------------------------------------------------------------
 
-onReset(() => {
-  extras.clear()
-  // the seeded records: one refunded, one waiting for review
-  for (const a of afterSales) {
+/** The seeded buyer's finished order carries a refunded record, the paid one a record waiting for review. */
+function seed(): void {
+  const buyer = findUserByMobile(SEEDED_BUYER)
+  if (!buyer) return
+  const own = [...ordersOf(buyer.id)].reverse()
+  const finished = own.find((o) => str(o.detail.status) === '4')
+  const paid = own.find((o) => str(o.detail.status) === '1')
+  if (finished) addAfterSale(finished, 0, '1', '3')
+  if (paid) addAfterSale(paid, 0, '1', '0')
+  for (const a of table().records) {
     const e = extraOf(a)
     e.refund_reason = afterSaleReasons[0].reason
     e.refund_content = '商品有破损，申请退款'
@@ -301,4 +283,118 @@ onReset(() => {
       e.update_time = a.create_time
     }
   }
-})
+}
+
+// ---- endpoints ---------------------------------------------------------------------------------------
+
+function register(api: Api): void {
+  // the home menu's send-back entry opens a return waiting for its goods, when there is one
+  registerMenuQuery(RETURN_FORM_PATH, () => {
+    const rec = table().records.find((a) => a.refund_type === '2' && a.status === '1')
+    return rec ? `order_sn=${encodeURIComponent(rec.aid)}` : ''
+  })
+
+  // after-sale records
+  api.endpoint('post62ce423eeed34', 'user', (ctx) => {
+    const own = table()
+      .records.filter((a) => a.userId === ctx.user!.id)
+      .reverse()
+    return ok(paginate(own.map(afterSaleSummary), ctx.fields))
+  })
+
+  // line's after-sale data
+  api.endpoint('post643536c5ac363', 'user', (ctx) => {
+    const found = refundableLine(findOrder(ctx.user!.id, str(ctx.fields.order_sn)), ctx.fields)
+    if (typeof found === 'string') return fail(found)
+    const { line, num } = found
+    const goods: AfterSaleGoods = {
+      goods_thumb: line.goods_thumb,
+      goods_name: line.goods_name,
+      sku_name: line.sku_name,
+      shop_price: line.calculate_price || line.shop_price,
+      num,
+      refund_money: goodsMoney(line, num),
+      sku_id: line.sku_id,
+    }
+    return ok(goods)
+  })
+
+  // apply
+  api.endpoint('post62ce279d494aa', 'user', (ctx) => {
+    const f = ctx.fields
+    const order = findOrderById(ctx.user!.id, f.order_id)
+    const found = refundableLine(order, f)
+    if (typeof found === 'string') return fail(found)
+    const kind = str(f.refund_type)
+    if (kind !== '1' && kind !== '2') return fail('请选择售后类型')
+    const reason = findReason(afterSaleReasons, f.refund_reason)
+    if (!reason) return fail('请选择退款原因')
+    const content = str(f.refund_content).trim()
+    if (!content || [...content].length > 800) return fail('请填写退款说明')
+    const pictures = ownPictures(ctx.user!.id, f.refund_picture)
+    if (!pictures) return fail('图片无效，请重新上传')
+    const a = addAfterSale(found.order, found.index, kind, '0')
+    if (!a) return fail('该商品暂不可申请售后')
+    a.num = found.num
+    a.refund_money = goodsMoney(found.line, found.num)
+    const e = extraOf(a)
+    e.refund_reason = reason.reason
+    e.refund_content = content
+    e.refund_picture = pictures
+    return ok(a.aid, '申请成功')
+  })
+
+  // one record
+  api.endpoint('post62ce313bb9979', 'user', (ctx) => {
+    const a = ownRecord(ctx)
+    if (!a) return fail('售后记录不存在')
+    return ok([recordView(a)])
+  })
+
+  // revoke
+  api.endpoint('post62ce45cc33d90', 'user', (ctx) => {
+    const a = ownRecord(ctx)
+    if (!a) return fail('售后记录不存在')
+    if (a.status !== '0') return fail('当前状态不可撤销')
+    a.status = '-2'
+    extraOf(a).update_time = dateTime()
+    freeLine(a)
+    return ok(null, '撤销成功')
+  })
+
+  // carriers
+  api.endpoint('post62cf695b8d83b', 'public', (ctx) => ok(paginate(CARRIERS, ctx.fields)))
+
+  // return shipment
+  api.endpoint('post62ce3df3e9740', 'user', (ctx) => {
+    const f = ctx.fields
+    const a = ownRecord(ctx)
+    if (!a) return fail('售后记录不存在')
+    if (a.refund_type !== '2' || a.status !== '1') return fail('当前售后状态无需寄回')
+    const carrier = CARRIERS.find((c) => str(c.aid) === str(f.express_company_id))
+    if (!carrier) return fail('请选择物流公司')
+    const waybill = str(f.express_no).trim()
+    if (!waybill || waybill.length > 40) return fail('请输入物流单号')
+    const mobile = str(f.mobile).trim()
+    if (!MOBILE.test(mobile)) return fail('请输入正确的联系方式')
+    const pictures = ownPictures(ctx.user!.id, f.img)
+    if (!pictures) return fail('图片无效，请重新上传')
+    const e = extraOf(a)
+    e.express_no = waybill
+    e.express_company_id = str(carrier.aid)
+    e.express_company_name = carrier.name
+    e.remark = str(f.remark).slice(0, 800)
+    e.mobile = mobile
+    e.send_back_picture = pictures
+    a.status = '2'
+    return ok(null, '提交成功')
+  })
+
+  // the seeded shop reviews a record (demo only)
+  api.demoRoute('POST', 'aftersale/advance', (fields) => {
+    const a = findAfterSale(fields.refund_id)
+    if (!a) return fail('售后记录不存在')
+    const refusal = advanceRecord(a, str(fields.status), str(fields.reject_reason))
+    return refusal ? fail(refusal) : ok(recordView(a), '已处理')
+  })
+}

@@ -3,11 +3,66 @@ import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { dispatch, resetAll, type Ctx } from './core'
+import { Registry, type Area, type Ctx } from './core'
 import { getFile } from './files'
 import { registerDemoRoutes } from './demo'
-import { registerSiteRoutes } from './site'
-import './areas'
+import { emptyState, installState, type State } from './state'
+import { accountArea } from './account'
+import { uploadsArea } from './uploads'
+import { feedbackArea } from './feedback'
+import { profileArea } from './profile'
+import { registerSiteRoutes, siteArea } from './site'
+import { catalogueArea } from './catalogue'
+import { storefrontSeedArea } from './storefrontSeed'
+import { reviewsArea } from './reviews'
+import { footprintsArea } from './footprints'
+import { marksArea } from './marks'
+import { searchArea } from './search'
+import { shopsArea } from './shops'
+import { productArea } from './product'
+import { addressesArea } from './addresses'
+import { cartArea } from './cart'
+import { messagesArea } from './messages'
+import { ordersArea } from './orders'
+import { orderListArea } from './orderList'
+import { afterSaleArea } from './afterSale'
+import { orderReviewArea } from './orderReview'
+import { payoutAccountsArea } from './payoutAccounts'
+
+/**
+ * The areas in start-up order. Each one's seeder runs after those above it (the catalogue's goods
+ * before the seeded orders that buy them), and each registers its own endpoints.
+ */
+export const AREAS: readonly Area[] = [
+  accountArea,
+  uploadsArea,
+  feedbackArea,
+  profileArea,
+  siteArea,
+  catalogueArea,
+  storefrontSeedArea,
+  reviewsArea,
+  footprintsArea,
+  marksArea,
+  searchArea,
+  shopsArea,
+  productArea,
+  addressesArea,
+  cartArea,
+  messagesArea,
+  ordersArea,
+  orderListArea,
+  afterSaleArea,
+  orderReviewArea,
+  payoutAccountsArea,
+]
+
+/** Installs a new state seeded by every area in order, and answers it. Start-up, reset and tests. */
+export function freshState(): State {
+  const s = installState(emptyState())
+  for (const area of AREAS) area.seed?.(s)
+  return s
+}
 
 export interface ServerOptions {
   /** folder of the built app; served at / when present */
@@ -15,15 +70,24 @@ export interface ServerOptions {
   /** DEMO_TEST: enables the test-only demo routes (live SMS code, reset) */
   testRoutes?: boolean
   logger?: boolean
+  /** serve the state installed now instead of seeding a fresh one (a second server over one state) */
+  keepState?: boolean
 }
 
 function fieldsOf(req: FastifyRequest): Record<string, any> {
   const query = (req.query ?? {}) as Record<string, any>
-  const body = req.body && typeof req.body === 'object' && !Buffer.isBuffer(req.body) ? (req.body as Record<string, any>) : {}
+  const body =
+    req.body && typeof req.body === 'object' && !Buffer.isBuffer(req.body)
+      ? (req.body as Record<string, any>)
+      : {}
   return { ...query, ...body }
 }
 
 export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  const registry = new Registry()
+  for (const area of AREAS) area.register?.(registry)
+  if (!opts.keepState) freshState()
+
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 8 * 1024 * 1024 })
   await app.register(multipart, { limits: { fileSize: 8 * 1024 * 1024, files: 1 } })
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
@@ -38,11 +102,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     if (req.isMultipart()) {
       fields = { ...(req.query as object) }
       for await (const part of req.parts()) {
-        if (part.type === 'file') file = { filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() }
+        if (part.type === 'file')
+          file = { filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() }
         else fields[part.fieldname] = part.value
       }
     }
-    const answer = await dispatch(id, fields, token, file)
+    const answer = await registry.dispatch(id, fields, token, file)
     if (!answer) return reply.code(404).send({ code: 0, msg: '接口不存在', data: null })
     return answer
   })
@@ -54,7 +119,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     return reply.type(f.mime).send(f.data)
   })
 
-  registerDemoRoutes(app, { testRoutes: !!opts.testRoutes, reset: resetAll })
+  registerDemoRoutes(app, registry.demoRoutes, { testRoutes: !!opts.testRoutes, reset: freshState })
   registerSiteRoutes(app)
 
   const distDir = opts.distDir ?? fileURLToPath(new URL('../dist', import.meta.url))

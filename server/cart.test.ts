@@ -1,33 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from './app'
-import { addUser, issueToken, resetAll, users } from './core'
-import { findGoods, isFavorite, type ServerGoods } from './catalogue'
+import { describe, expect, it } from 'vitest'
+import { findGoods, type ServerGoods } from './catalogue'
+import { isFavorite } from './marks'
+import { call, signedInMerchant, useTestServer } from './testSupport'
 
-let app: FastifyInstance
+useTestServer()
 
-async function call(id: string, fields: Record<string, unknown> = {}, token = '') {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/api/m2911/${id}`,
-    payload: fields,
-    headers: { 'user-token': token },
-  })
-  return res.json()
-}
-
-function merchant(isMember = '0'): { id: number; token: string } {
-  // core's counter does not skip the seeded ids, so take the next free one
-  const u = addUser({
-    id: Math.max(999, ...users.keys()) + 1,
-    password: '',
-    pay_password: '',
-    wx_unionid: '',
-    cancellation: { status: '-1', reason: '', cancellation_reason: '' },
-    info: { mobile: `139${Math.floor(Math.random() * 1e8)}`, user_merchant_status: '1', is_member: isMember },
-  })
-  return { id: u.id, token: issueToken(u) }
+const merchant = (isMember: '0' | '1' = '0') => {
+  const { user, token } = signedInMerchant(isMember)
+  return { id: user.id, token }
 }
 
 function allGoods(): ServerGoods[] {
@@ -52,14 +33,6 @@ function pick(opts: { qp?: (n: number) => boolean; notShop?: number; skus?: numb
   }
   throw new Error('no seeded goods fits')
 }
-
-beforeAll(async () => {
-  app = await buildServer()
-})
-afterAll(async () => {
-  await app.close()
-})
-beforeEach(() => resetAll())
 
 describe('add to cart', () => {
   it('refuses what the rules forbid, each with its own text', async () => {
@@ -86,10 +59,10 @@ describe('add to cart', () => {
       ],
     ]
     for (const [what, fields, msg] of cases) {
-      const res = await call('62bea04696a0d', fields, u.token)
+      const res = await call('post62bea04696a0d', fields, u.token)
       expect([what, res.code, res.msg]).toEqual([what, 0, msg])
     }
-    const cart = await call('62bebd70c4bad', {}, u.token)
+    const cart = await call('post62bebd70c4bad', {}, u.token)
     expect(cart.data).toEqual([])
   })
 
@@ -97,11 +70,11 @@ describe('add to cart', () => {
     const u = merchant()
     const a = pick()
     const add = (num: number) =>
-      call('62bea04696a0d', { goods_id: a.goods.id, sku_id: a.sku.sku_id, partner_id: 999, num }, u.token)
+      call('post62bea04696a0d', { goods_id: a.goods.id, sku_id: a.sku.sku_id, partner_id: 999, num }, u.token)
     expect((await add(a.goods.qp_num)).code).toBe(1)
     expect((await add(a.goods.qp_num)).code).toBe(1)
     expect((await add(a.sku.stock)).msg).toBe('库存不足')
-    const cart = await call('62bebd70c4bad', {}, u.token)
+    const cart = await call('post62bebd70c4bad', {}, u.token)
     expect(cart.data).toHaveLength(1)
     expect(cart.data[0].cart_list).toHaveLength(1)
     expect(cart.data[0].cart_list[0]).toMatchObject({
@@ -113,7 +86,7 @@ describe('add to cart', () => {
   })
 
   it('needs an approved merchant', async () => {
-    const res = await call('62bea04696a0d', { goods_id: 1, sku_id: 1, num: 1 }, '')
+    const res = await call('post62bea04696a0d', { goods_id: 1, sku_id: 1, num: 1 }, '')
     expect(res.code).toBe(-201)
   })
 })
@@ -123,14 +96,22 @@ describe('the cart', () => {
     const u = merchant()
     const a = pick()
     const b = pick({ notShop: a.goods.partner_id })
-    await call('62bea04696a0d', { goods_id: a.goods.id, sku_id: a.sku.sku_id, num: a.goods.qp_num }, u.token)
-    await call('62bea04696a0d', { goods_id: b.goods.id, sku_id: b.sku.sku_id, num: b.goods.qp_num }, u.token)
-    const cart = await call('62bebd70c4bad', {}, u.token)
+    await call(
+      'post62bea04696a0d',
+      { goods_id: a.goods.id, sku_id: a.sku.sku_id, num: a.goods.qp_num },
+      u.token,
+    )
+    await call(
+      'post62bea04696a0d',
+      { goods_id: b.goods.id, sku_id: b.sku.sku_id, num: b.goods.qp_num },
+      u.token,
+    )
+    const cart = await call('post62bebd70c4bad', {}, u.token)
     expect(cart.data.map((g: any) => String(g.shop_info.aid))).toEqual([
       String(b.goods.partner_id),
       String(a.goods.partner_id),
     ])
-    const signedOut = await call('62bebd70c4bad', {}, '')
+    const signedOut = await call('post62bebd70c4bad', {}, '')
     expect(signedOut).toMatchObject({ code: 1, data: [] })
   })
 
@@ -139,38 +120,42 @@ describe('the cart', () => {
     const intruder = merchant()
     const a = pick({ skus: 2 })
     await call(
-      '62bea04696a0d',
+      'post62bea04696a0d',
       { goods_id: a.goods.id, sku_id: a.sku.sku_id, num: a.goods.qp_num },
       owner.token,
     )
-    const line = (await call('62bebd70c4bad', {}, owner.token)).data[0].cart_list[0]
+    const line = (await call('post62bebd70c4bad', {}, owner.token)).data[0].cart_list[0]
     const attempts: Array<[string, Record<string, unknown>]> = [
-      ['62c68e1964f54', { cart_id: line.aid, num: a.goods.qp_num + 1 }],
-      ['62beb3fca0209', { cart_ids: String(line.aid) }],
-      ['62c0087912574', { cart_ids: String(line.aid) }],
-      ['62beb75929eb8', { cart_id: line.aid, sku_id: a.skus[1].sku_id }],
+      ['post62c68e1964f54', { cart_id: line.aid, num: a.goods.qp_num + 1 }],
+      ['post62beb3fca0209', { cart_ids: String(line.aid) }],
+      ['post62c0087912574', { cart_ids: String(line.aid) }],
+      ['post62beb75929eb8', { cart_id: line.aid, sku_id: a.skus[1].sku_id }],
     ]
     for (const [id, fields] of attempts)
       expect((await call(id, fields, intruder.token)).msg).toBe('数据不存在')
-    const after = (await call('62bebd70c4bad', {}, owner.token)).data[0].cart_list[0]
+    const after = (await call('post62bebd70c4bad', {}, owner.token)).data[0].cart_list[0]
     expect(after).toMatchObject({ aid: line.aid, num: line.num, sku_id: line.sku_id })
   })
 
   it('checks a new quantity against the minimum batch and the stock', async () => {
     const u = merchant()
     const a = pick({ qp: (n) => n >= 2 })
-    await call('62bea04696a0d', { goods_id: a.goods.id, sku_id: a.sku.sku_id, num: a.goods.qp_num }, u.token)
-    const line = (await call('62bebd70c4bad', {}, u.token)).data[0].cart_list[0]
+    await call(
+      'post62bea04696a0d',
+      { goods_id: a.goods.id, sku_id: a.sku.sku_id, num: a.goods.qp_num },
+      u.token,
+    )
+    const line = (await call('post62bebd70c4bad', {}, u.token)).data[0].cart_list[0]
     const cases: Array<[number, number, string]> = [
       [a.goods.qp_num - 1, 0, `该商品${a.goods.qp_num}件起批`],
       [a.sku.stock + 1, 0, '库存不足'],
       [a.sku.stock, 1, ''],
     ]
     for (const [num, code, msg] of cases) {
-      const res = await call('62c68e1964f54', { cart_id: line.aid, num }, u.token)
+      const res = await call('post62c68e1964f54', { cart_id: line.aid, num }, u.token)
       expect([num, res.code, res.msg]).toEqual([num, code, msg])
     }
-    expect((await call('62bebd70c4bad', {}, u.token)).data[0].cart_list[0].num).toBe(a.sku.stock)
+    expect((await call('post62bebd70c4bad', {}, u.token)).data[0].cart_list[0].num).toBe(a.sku.stock)
   })
 
   it('changes a SKU keeping the quantity, and merges into a line that already has the new SKU', async () => {
@@ -178,19 +163,19 @@ describe('the cart', () => {
     const a = pick({ skus: 2 })
     const [first, second] = a.skus
     await call(
-      '62bea04696a0d',
+      'post62bea04696a0d',
       { goods_id: a.goods.id, sku_id: first.sku_id, num: a.goods.qp_num + 1 },
       u.token,
     )
-    let line = (await call('62bebd70c4bad', {}, u.token)).data[0].cart_list[0]
+    let line = (await call('post62bebd70c4bad', {}, u.token)).data[0].cart_list[0]
     // the sent name and price are ignored: the server takes them from the SKU
     const change = await call(
-      '62beb75929eb8',
+      'post62beb75929eb8',
       { cart_id: line.aid, sku_id: second.sku_id, sku_name: 'x', shop_price: '0.01' },
       u.token,
     )
     expect(change.code).toBe(1)
-    line = (await call('62bebd70c4bad', {}, u.token)).data[0].cart_list[0]
+    line = (await call('post62bebd70c4bad', {}, u.token)).data[0].cart_list[0]
     expect(line).toMatchObject({
       sku_id: second.sku_id,
       sku_name: second.key_name,
@@ -198,11 +183,15 @@ describe('the cart', () => {
       num: a.goods.qp_num + 1,
     })
 
-    await call('62bea04696a0d', { goods_id: a.goods.id, sku_id: first.sku_id, num: a.goods.qp_num }, u.token)
-    const lines = (await call('62bebd70c4bad', {}, u.token)).data[0].cart_list
+    await call(
+      'post62bea04696a0d',
+      { goods_id: a.goods.id, sku_id: first.sku_id, num: a.goods.qp_num },
+      u.token,
+    )
+    const lines = (await call('post62bebd70c4bad', {}, u.token)).data[0].cart_list
     const firstLine = lines.find((l: any) => l.sku_id === first.sku_id)
-    await call('62beb75929eb8', { cart_id: firstLine.aid, sku_id: second.sku_id }, u.token)
-    const merged = (await call('62bebd70c4bad', {}, u.token)).data[0].cart_list
+    await call('post62beb75929eb8', { cart_id: firstLine.aid, sku_id: second.sku_id }, u.token)
+    const merged = (await call('post62bebd70c4bad', {}, u.token)).data[0].cart_list
     expect(merged).toHaveLength(1)
     expect(merged[0]).toMatchObject({ sku_id: second.sku_id, num: a.goods.qp_num * 2 + 1 })
   })
@@ -213,19 +202,19 @@ describe('the cart', () => {
     const b = pick({ notShop: a.goods.partner_id })
     for (const x of [a, b])
       await call(
-        '62bea04696a0d',
+        'post62bea04696a0d',
         { goods_id: x.goods.id, sku_id: x.sku.sku_id, num: x.goods.qp_num },
         u.token,
       )
-    const groups = (await call('62bebd70c4bad', {}, u.token)).data
+    const groups = (await call('post62bebd70c4bad', {}, u.token)).data
     const lineOf = (x: typeof a) =>
       groups.flatMap((g: any) => g.cart_list).find((l: any) => l.sku_id === x.sku.sku_id)
-    expect((await call('62beb3fca0209', { cart_ids: '' }, u.token)).msg).toBe('请选择要删除的商品')
-    expect((await call('62c0087912574', { cart_ids: '' }, u.token)).msg).toBe('请选择要移动的商品')
-    expect((await call('62c0087912574', { cart_ids: String(lineOf(a).aid) }, u.token)).code).toBe(1)
+    expect((await call('post62beb3fca0209', { cart_ids: '' }, u.token)).msg).toBe('请选择要删除的商品')
+    expect((await call('post62c0087912574', { cart_ids: '' }, u.token)).msg).toBe('请选择要移动的商品')
+    expect((await call('post62c0087912574', { cart_ids: String(lineOf(a).aid) }, u.token)).code).toBe(1)
     expect(isFavorite(u.id, a.goods.id)).toBe(true)
-    expect((await call('62beb3fca0209', { cart_ids: String(lineOf(b).aid) }, u.token)).code).toBe(1)
-    expect((await call('62bebd70c4bad', {}, u.token)).data).toEqual([])
+    expect((await call('post62beb3fca0209', { cart_ids: String(lineOf(b).aid) }, u.token)).code).toBe(1)
+    expect((await call('post62bebd70c4bad', {}, u.token)).data).toEqual([])
     expect(isFavorite(u.id, b.goods.id)).toBe(false)
   })
 
@@ -241,11 +230,11 @@ describe('the cart', () => {
     )!
     const sku = activity.sku_list.find((s) => s.stock >= activity.qp_num)!
     await call(
-      '62bea04696a0d',
+      'post62bea04696a0d',
       { goods_id: activity.id, sku_id: sku.sku_id, num: activity.qp_num },
       member.token,
     )
-    const line = (await call('62bebd70c4bad', {}, member.token)).data[0].cart_list[0]
+    const line = (await call('post62bebd70c4bad', {}, member.token)).data[0].cart_list[0]
     expect(line).toMatchObject({
       activity_type: activity.activity_type,
       activity_price: activity.activity_price,

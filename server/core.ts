@@ -1,8 +1,11 @@
-// The demo server's core: endpoint registry, envelope, sessions and access classes.
-// Area modules register their endpoints by the app's endpoint-table key and keep their own
-// state, reseeded through onReset so that every start (and the test reset) begins alike.
+// The demo server's core: the envelope, the endpoint registry with its access classes, sessions,
+// and the small helpers every area shares. Areas register their endpoints by the app's endpoint-table
+// key through the `Api` they are handed at start-up (see app.ts), and keep their tables in ./state.
 import { randomBytes } from 'node:crypto'
 import { apiUrls } from '../src/common/api/apiUrls'
+import { db, type ServerUser, type State } from './state'
+
+export type { ServerUser } from './state'
 
 export interface Envelope {
   code: number | string
@@ -14,20 +17,9 @@ export interface Envelope {
 /** Who may call an endpoint; see the access classes of the API contract. */
 export type Access = 'public' | 'opt' | 'user' | 'user/empty' | 'merchant'
 
-export interface ServerUser {
-  id: number
-  password: string
-  pay_password: string
-  wx_unionid: string
-  /** cancellation state: "-1" none, "0" under review, "1" cancelled, "2" failed */
-  cancellation: { status: string; reason: string; cancellation_reason: string }
-  /** the UserInfo record the app reads (without user_token) */
-  info: Record<string, any>
-}
-
 export interface Ctx {
   key: string
-  fields: Record<string, any>
+  fields: Record<string, unknown>
   user: ServerUser | null
   token: string
   file?: { filename: string; mimetype: string; data: Buffer }
@@ -35,18 +27,42 @@ export interface Ctx {
 
 export type Handler = (ctx: Ctx) => Envelope | Promise<Envelope>
 
+/** A demo-only route under /api/demo/<path> (simulated WeChat and pay, test helpers). */
+export type DemoHandler = (fields: Record<string, unknown>) => Envelope | Promise<Envelope>
+export interface DemoRoute {
+  method: 'GET' | 'POST'
+  path: string
+  handler: DemoHandler
+  /** only with the test setting DEMO_TEST=1 */
+  testOnly: boolean
+}
+
+/** What an area is handed at start-up to register its endpoints and demo routes. */
+export interface Api {
+  /** `empty`: the answer for a signed-out caller of a 'user/empty' endpoint */
+  endpoint(key: string, access: Access, handler: Handler, empty?: () => unknown): void
+  demoRoute(method: 'GET' | 'POST', path: string, handler: DemoHandler, testOnly?: boolean): void
+}
+
+/**
+ * One area of the server: `seed` fills the area's tables of a fresh state (it may read the areas seeded
+ * before it, through their functions), `register` declares its endpoints. app.ts runs both in one order.
+ */
+export interface Area {
+  name: string
+  seed?: (s: State) => void
+  register?: (api: Api) => void
+}
+
 interface Entry {
   key: string
   access: Access
   handler: Handler
-  /** answer for a signed-out caller of a 'user/empty' endpoint */
   empty?: () => unknown
 }
 
 export const ok = (data: unknown = {}, msg = ''): Envelope => ({ code: 1, msg, data })
 export const fail = (msg: string, code: number = 0): Envelope => ({ code, msg, data: null })
-
-const byId = new Map<string, Entry>()
 
 export function endpointId(key: string): string {
   const path = apiUrls[key]
@@ -54,75 +70,109 @@ export function endpointId(key: string): string {
   return path.split('/').pop() as string
 }
 
-export function endpoint(key: string, access: Access, handler: Handler, empty?: () => unknown): void {
-  const id = endpointId(key)
-  if (byId.has(id)) throw new Error(`endpoint ${key} registered twice`)
-  byId.set(id, { key, access, handler, empty })
-}
+/** The endpoints and demo routes of one server, as its areas registered them. */
+export class Registry implements Api {
+  private readonly byId = new Map<string, Entry>()
+  readonly demoRoutes: DemoRoute[] = []
 
-export function findEndpoint(id: string): Entry | undefined {
-  return byId.get(id)
-}
+  endpoint(key: string, access: Access, handler: Handler, empty?: () => unknown): void {
+    const id = endpointId(key)
+    if (this.byId.has(id)) throw new Error(`endpoint ${key} registered twice`)
+    this.byId.set(id, { key, access, handler, empty })
+  }
 
-// ---- state reset -------------------------------------------------------------------------
+  demoRoute(method: 'GET' | 'POST', path: string, handler: DemoHandler, testOnly = false): void {
+    this.demoRoutes.push({ method, path, handler, testOnly })
+  }
 
-const resetters: Array<() => void> = []
-/** Registers a seeder; it runs now and at every reset, in registration order. */
-export function onReset(fn: () => void): void {
-  resetters.push(fn)
-  fn()
-}
-export function resetAll(): void {
-  for (const fn of resetters) fn()
+  find(id: string): Entry | undefined {
+    return this.byId.get(id)
+  }
+
+  /** Runs one call: access class, then the area handler. Every answer is an envelope; null: no such endpoint. */
+  async dispatch(
+    id: string,
+    fields: Record<string, unknown>,
+    token: string,
+    file?: Ctx['file'],
+  ): Promise<Envelope | null> {
+    const entry = this.byId.get(id)
+    if (!entry) return null
+    const state = resolveToken(token)
+    const user = 'user' in state ? state.user : null
+    const ctx: Ctx = { key: entry.key, fields, user, token, file }
+    switch (entry.access) {
+      case 'public':
+      case 'opt':
+        break
+      case 'user/empty':
+        if (!user)
+          return 'code' in state && token
+            ? { code: state.code, msg: '登录失效，请重新登录', data: null }
+            : ok(entry.empty ? entry.empty() : [])
+        break
+      case 'user':
+      case 'merchant':
+        if (!user) return { code: (state as { code: number }).code, msg: '登录失效，请重新登录', data: null }
+        if (entry.access === 'merchant') {
+          const refusal = isMerchant(user)
+          if (refusal) return fail(refusal)
+        }
+        break
+    }
+    try {
+      return await entry.handler(ctx)
+    } catch (err) {
+      console.error(`endpoint ${entry.key} failed:`, (err as Error).message, '[server/core.ts]')
+      return fail('服务器错误')
+    }
+  }
 }
 
 // ---- users and sessions ----------------------------------------------------------------------
 
-export const users = new Map<number, ServerUser>()
-let nextUserId = 1000
 export function addUser(u: Omit<ServerUser, 'id'> & { id?: number }): ServerUser {
-  const id = u.id ?? nextUserId++
+  const s = db()
+  const id = u.id ?? s.nextUserId++
   const user: ServerUser = { ...u, id, info: { ...u.info, id } }
-  users.set(id, user)
+  s.users.set(id, user)
   return user
 }
+export function findUser(id: number): ServerUser | undefined {
+  return db().users.get(id)
+}
+export function allUsers(): ServerUser[] {
+  return [...db().users.values()]
+}
+/** The next id above every account's, for an account made outside the seed. */
+export function nextFreeUserId(): number {
+  return Math.max(999, ...db().users.keys()) + 1
+}
 export function findUserByMobile(mobile: string): ServerUser | undefined {
-  for (const u of users.values()) if (String(u.info.mobile) === String(mobile)) return u
+  for (const u of db().users.values()) if (String(u.info.mobile) === String(mobile)) return u
   return undefined
 }
 
-interface Session {
-  userId: number
-  issued: number
-  ended: boolean
-}
-const sessions = new Map<string, Session>()
 export const TOKEN_LIFETIME_MS = 7 * 24 * 3600 * 1000
-
-onReset(() => {
-  users.clear()
-  sessions.clear()
-  nextUserId = 1000
-})
 
 export function issueToken(user: ServerUser): string {
   const token = randomBytes(16).toString('hex')
-  sessions.set(token, { userId: user.id, issued: Date.now(), ended: false })
+  db().sessions.set(token, { userId: user.id, issued: Date.now(), ended: false })
   return token
 }
 /** Password change, reset or cancellation: every token of the account stops working (-203). */
 export function endTokensOf(userId: number): void {
-  for (const s of sessions.values()) if (s.userId === userId) s.ended = true
+  for (const s of db().sessions.values()) if (s.userId === userId) s.ended = true
 }
 /** The sign-in answer: the user record with its token. */
-export function loginResult(user: ServerUser): { userinfo: Record<string, any> } {
+export function loginResult(user: ServerUser): { userinfo: Record<string, unknown> } {
   return { userinfo: { ...user.info, user_token: issueToken(user) } }
 }
 
 type TokenState = { user: ServerUser } | { code: -201 | -202 | -203 }
 export function resolveToken(token: string): TokenState {
-  const s = token ? sessions.get(token) : undefined
-  const user = s && users.get(s.userId)
+  const s = token ? db().sessions.get(token) : undefined
+  const user = s && db().users.get(s.userId)
   if (!s || !user) return { code: -201 }
   if (s.ended) return { code: -203 }
   if (Date.now() - s.issued > TOKEN_LIFETIME_MS) return { code: -202 }
@@ -133,42 +183,6 @@ export function isMerchant(u: ServerUser): string | null {
   if (String(u.info.user_merchant_status) !== '1') return '店铺审核通过后方可采购'
   if (!['-1', '2'].includes(String(u.cancellation.status))) return '账号注销审核中，无法下单'
   return null
-}
-
-/** Runs one call: access class, then the area handler. Every answer is an envelope. */
-export async function dispatch(
-  id: string,
-  fields: Record<string, any>,
-  token: string,
-  file?: Ctx['file'],
-): Promise<Envelope | null> {
-  const entry = byId.get(id)
-  if (!entry) return null
-  const state = resolveToken(token)
-  const user = 'user' in state ? state.user : null
-  const ctx: Ctx = { key: entry.key, fields, user, token, file }
-  switch (entry.access) {
-    case 'public':
-    case 'opt':
-      break
-    case 'user/empty':
-      if (!user) return 'code' in state && token ? { code: state.code, msg: '登录失效，请重新登录', data: null } : ok(entry.empty ? entry.empty() : [])
-      break
-    case 'user':
-    case 'merchant':
-      if (!user) return { code: (state as { code: number }).code, msg: '登录失效，请重新登录', data: null }
-      if (entry.access === 'merchant') {
-        const refusal = isMerchant(user)
-        if (refusal) return fail(refusal)
-      }
-      break
-  }
-  try {
-    return await entry.handler(ctx)
-  } catch (err) {
-    console.error(`endpoint ${entry.key} failed:`, (err as Error).message, '[server/core.ts]')
-    return fail('服务器错误')
-  }
 }
 
 // ---- small helpers shared by the area modules --------------------------------------------------
@@ -193,7 +207,7 @@ export function pad(n: number): string {
 export function dateTime(d: Date = new Date()): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
-export function paginate<T>(rows: T[], fields: Record<string, any>) {
+export function paginate<T>(rows: T[], fields: Record<string, unknown>) {
   const perPage = Math.min(50, Math.max(1, int(fields.list_rows, 15) || 15))
   const total = rows.length
   const lastPage = Math.max(1, Math.ceil(total / perPage))
@@ -205,4 +219,11 @@ export function paginate<T>(rows: T[], fields: Record<string, any>) {
     last_page: lastPage,
     data: rows.slice((current - 1) * perPage, current * perPage),
   }
+}
+/** A yes/no flag as the app reads it. */
+export const flag = (b: boolean): string => (b ? '1' : '0')
+/** A field that says something: not blank and not the text of a missing value. */
+export function nonEmpty(v: unknown): boolean {
+  const t = str(v).trim()
+  return t !== '' && t !== 'undefined' && t !== 'null'
 }

@@ -1,53 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from './app'
-import { findUserByMobile, issueToken, resetAll } from './core'
-import { apiUrls } from '../src/common/api/apiUrls'
+import { describe, expect, it } from 'vitest'
+import { findUserByMobile, issueToken } from './core'
+import { call, upload as uploadPicture, useTestServer } from './testSupport'
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
-
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await buildServer()
-})
-afterAll(async () => {
-  await app.close()
-})
-beforeEach(() => resetAll())
+useTestServer()
 
 const tokenOf = (mobile: string) => issueToken(findUserByMobile(mobile)!)
 
-async function call(key: string, fields: Record<string, unknown>, token = '') {
-  const r = await app.inject({
-    method: 'POST',
-    url: `/api${apiUrls[key]}`,
-    payload: fields,
-    headers: { 'user-token': token },
-  })
-  expect(r.statusCode).toBe(200)
-  return r.json() as { code: number; msg: string; data: any }
-}
-
 async function upload(token: string): Promise<{ id: number; path: string }> {
-  const boundary = '----fb' + Math.random().toString(16).slice(2)
-  const payload = Buffer.concat([
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="s.png"\r\nContent-Type: image/png\r\n\r\n`,
-    ),
-    PNG,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ])
-  const r = await app.inject({
-    method: 'POST',
-    url: `/api${apiUrls.UPLOAD_IMAGE_URL}`,
-    payload,
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, 'user-token': token },
-  })
-  const body = r.json()
+  const body = await uploadPicture(token)
   expect(body.code).toBe(1)
   return Array.isArray(body.data) ? body.data[0] : body.data
 }

@@ -2,33 +2,26 @@
 // with the platform's replies. Trust rule: a feedback carries only pictures its sender uploaded, a
 // known type and a text of 1 to 240 characters (as the form counts them); the history is the
 // caller's own, whatever the request says.
-import { endpoint, fail, findUserByMobile, int, ok, onReset, str, dateTime, type ServerUser } from './core'
+import { dateTime, fail, findUserByMobile, int, ok, str, type Api, type Area, type ServerUser } from './core'
 import { findFileById } from './files'
 import { putPicture } from './pictures'
 import { isOwnUpload } from './uploads'
 import { FEEDBACK_TYPES, SEED_FEEDBACK } from './fixtures/feedback'
+import { db } from './state'
 import type { FeedbackEntry } from '../src/types/records'
+
+export const feedbackArea: Area = { name: 'feedback', seed, register }
+
+const table = () => db().feedback
 
 export const FEEDBACK_MAX_LENGTH = 240
 export const FEEDBACK_MAX_PICTURES = 6
 
-interface StoredFeedback {
-  userId: number
-  type: string
-  body: string
-  pictures: string[]
-  create_time: string
-  replay: string
-}
-
-let feedback: StoredFeedback[] = []
-
-onReset(() => {
-  feedback = []
+function seed(): void {
   for (const seed of SEED_FEEDBACK) {
     const user = findUserByMobile(seed.mobile)
     if (!user) continue
-    feedback.push({
+    table().entries.push({
       userId: user.id,
       type: seed.type,
       body: seed.body,
@@ -46,7 +39,7 @@ onReset(() => {
       replay: seed.replay,
     })
   }
-})
+}
 
 /** The type's title, or null for a type the platform does not offer. */
 function typeTitle(aid: unknown): string | null {
@@ -70,56 +63,60 @@ function ownPictures(user: ServerUser, thumb: unknown): string[] | null {
   return paths
 }
 
-// feedback settings
-endpoint('post5d63ba953ee01', 'public', () =>
-  ok({
-    contact_status: '0',
-    thumb_status: '1',
-    qq_status: '0',
-    email_status: '0',
-    is_must_qq: '0',
-    is_must_email: '0',
-    is_must_phone: '0',
-    types: FEEDBACK_TYPES.map((t) => ({ ...t })),
-  }),
-)
+// ---- endpoints ----------------------------------------------------------------------------------------
 
-// submit feedback
-endpoint('post5cc3f28296cf0', 'user', ({ fields, user }) => {
-  const u = user as ServerUser
-  if (typeTitle(fields.type) === null) return fail('请选择反馈类型')
-  const body = typeof fields.body === 'string' ? fields.body : ''
-  if (!body.trim()) return fail('请输入反馈内容')
-  if (body.length > FEEDBACK_MAX_LENGTH) return fail(`反馈内容最多${FEEDBACK_MAX_LENGTH}字`)
-  const pictures = ownPictures(u, fields.thumb)
-  if (!pictures) return fail('请上传图片')
-  feedback.push({
-    userId: u.id,
-    type: str(fields.type).trim(),
-    body,
-    pictures,
-    create_time: dateTime(),
-    replay: '',
+function register(api: Api): void {
+  // feedback settings
+  api.endpoint('post5d63ba953ee01', 'public', () =>
+    ok({
+      contact_status: '0',
+      thumb_status: '1',
+      qq_status: '0',
+      email_status: '0',
+      is_must_qq: '0',
+      is_must_email: '0',
+      is_must_phone: '0',
+      types: FEEDBACK_TYPES.map((t) => ({ ...t })),
+    }),
+  )
+
+  // submit feedback
+  api.endpoint('post5cc3f28296cf0', 'user', ({ fields, user }) => {
+    const u = user as ServerUser
+    if (typeTitle(fields.type) === null) return fail('请选择反馈类型')
+    const body = typeof fields.body === 'string' ? fields.body : ''
+    if (!body.trim()) return fail('请输入反馈内容')
+    if (body.length > FEEDBACK_MAX_LENGTH) return fail(`反馈内容最多${FEEDBACK_MAX_LENGTH}字`)
+    const pictures = ownPictures(u, fields.thumb)
+    if (!pictures) return fail('请上传图片')
+    table().entries.push({
+      userId: u.id,
+      type: str(fields.type).trim(),
+      body,
+      pictures,
+      create_time: dateTime(),
+      replay: '',
+    })
+    return ok({}, '反馈成功')
   })
-  return ok({}, '反馈成功')
-})
 
-// feedback history
-endpoint('post5cb97ad30ea88', 'user', ({ user }) => {
-  const u = user as ServerUser
-  const rows: FeedbackEntry[] = feedback
-    .map((f, order) => ({ f, order }))
-    .filter(({ f }) => f.userId === u.id)
-    // newest first; the later of two sent in one second comes first
-    .sort((a, b) => b.f.create_time.localeCompare(a.f.create_time) || b.order - a.order)
-    .map(({ f }) => ({
-      head_img: str(u.info.head_img),
-      body: f.body,
-      thumb: f.pictures.slice(),
-      type: typeTitle(f.type) ?? '',
-      create_time: f.create_time,
-      is_replay: f.replay ? '1' : '0',
-      replay: f.replay,
-    }))
-  return ok(rows)
-})
+  // feedback history
+  api.endpoint('post5cb97ad30ea88', 'user', ({ user }) => {
+    const u = user as ServerUser
+    const rows: FeedbackEntry[] = table()
+      .entries.map((f, order) => ({ f, order }))
+      .filter(({ f }) => f.userId === u.id)
+      // newest first; the later of two sent in one second comes first
+      .sort((a, b) => b.f.create_time.localeCompare(a.f.create_time) || b.order - a.order)
+      .map(({ f }) => ({
+        head_img: str(u.info.head_img),
+        body: f.body,
+        thumb: f.pictures.slice(),
+        type: typeTitle(f.type) ?? '',
+        create_time: f.create_time,
+        is_replay: f.replay ? '1' : '0',
+        replay: f.replay,
+      }))
+    return ok(rows)
+  })
+}

@@ -1,86 +1,47 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildServer } from './app'
-import { findUserByMobile, resetAll } from './core'
-import { createOrderFor, orders } from './orders'
+import { findUserByMobile } from './core'
 import * as catalogue from './catalogue'
+import { createOrderFor, ordersOf } from './orders'
+import { filterGoods } from './search'
+import { call, demo, signIn, useTestServer } from './testSupport'
 
-const PASSWORD = 'abc123456'
 const MERCHANT = '13800138000'
 const OTHER = '13800138002'
-let app: FastifyInstance
 
-const LIST = '62c8f31da5eaa'
-const REASONS = '62cb9fb487b8b'
-const CANCEL = '62cb8b8438141'
-const REMIND = '62bec4f86725d'
-const RECEIVE = '62cbe7a0912c3'
-const DELETE = '62bec60d63a64'
-const COUNTS = '6300bc61cc032'
-const REFUNDS = '62ce423eeed34'
-const DETAIL = '62c92b9d5ada3'
-const WXPAY = '642a4d41c0e67'
+const LIST = 'post62c8f31da5eaa'
+const REASONS = 'post62cb9fb487b8b'
+const CANCEL = 'post62cb8b8438141'
+const REMIND = 'post62bec4f86725d'
+const RECEIVE = 'post62cbe7a0912c3'
+const DELETE = 'post62bec60d63a64'
+const COUNTS = 'post6300bc61cc032'
+const REFUNDS = 'post62ce423eeed34'
+const DETAIL = 'post62c92b9d5ada3'
+const WXPAY = 'wxpayOrder'
 
-beforeAll(async () => {
-  app = await buildServer({ testRoutes: true })
-})
-afterAll(async () => {
-  await app.close()
-})
+useTestServer({ testRoutes: true })
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
-  resetAll()
 })
 
-async function call(
-  id: string,
-  fields: Record<string, unknown> = {},
-  token = '',
-  method: 'GET' | 'POST' = 'POST',
-) {
-  const res =
-    method === 'GET'
-      ? await app.inject({
-          method,
-          url: `/api/m2911/${id}`,
-          query: fields as Record<string, string>,
-          headers: { 'user-token': token },
-        })
-      : await app.inject({
-          method,
-          url: `/api/m2911/${id}`,
-          payload: fields,
-          headers: { 'user-token': token },
-        })
-  return res.json()
-}
-async function advance(order_sn: string) {
-  const res = await app.inject({ method: 'POST', url: '/api/demo/order/advance', payload: { order_sn } })
-  return res.json()
-}
-async function tokenOf(mobile: string): Promise<string> {
-  const r = await call('5c78dbfd977cf', { mobile, password: PASSWORD })
-  return r.data.userinfo.user_token
-}
+const advance = (order_sn: string) => demo('POST', 'order/advance', { order_sn })
+const tokenOf = signIn
 async function list(token: string, type: string, extra: Record<string, string> = {}) {
   return call(LIST, { genre: 'ordinary', type, order_type: '3', ...extra }, token, 'GET')
 }
 /** A fresh unpaid order of the given user, placed as the checkout would. */
 function placeOrder(mobile: string) {
   const user = findUserByMobile(mobile)!
-  const g = catalogue.filterGoods({}).find((x) => x.sku_list.some((k) => k.stock >= x.qp_num))!
+  const g = filterGoods({}).find((x) => x.sku_list.some((k) => k.stock >= x.qp_num))!
   const sku = g.sku_list.find((k) => k.stock >= g.qp_num)!
   return createOrderFor(user.id, [{ skuId: sku.sku_id, num: Math.max(1, g.qp_num) }])[0]
 }
 async function pay(token: string, order_sn: string) {
   const rec = await call(WXPAY, { order_sn, wxpaytype: 'AppPay' }, token)
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/demo/wxpay/finish',
-    payload: { prepayid: rec.data.prepayid, result: 'ok' },
-  })
-  expect(res.json().code).toBe(1)
+  const res = await demo('POST', 'wxpay/finish', { prepayid: rec.data.prepayid, result: 'ok' })
+  expect(res.code).toBe(1)
 }
 const statuses = (page: any) => page.data.data.map((o: any) => String(o.status))
 
@@ -227,7 +188,7 @@ describe('order actions', () => {
     const token = await tokenOf(MERCHANT)
     const placed = placeOrder(MERCHANT)
     await pay(token, placed.detail.order_sn)
-    const plain = await buildServer({ testRoutes: false })
+    const plain = await buildServer({ testRoutes: false, keepState: true })
     try {
       const url = '/api/demo/order/advance?order_sn=' + placed.detail.order_sn
       expect((await plain.inject({ method: 'POST', url })).json()).toMatchObject({
@@ -275,12 +236,21 @@ describe('counts and after-sale records', () => {
 
   it('carries the unread announcements and order notices, not the cart lines, as msg_num', async () => {
     const token = await tokenOf(MERCHANT)
-    const me = findUserByMobile(MERCHANT)!.id
-    catalogue.registerUnreadSource('article', (id) => (id === me ? 2 : 0))
-    catalogue.registerUnreadSource('message', (id) => (id === me ? 3 : 0))
-    catalogue.registerUnreadSource('cars', () => 7)
-    expect((await call(COUNTS, {}, token)).data.msg_num).toBe(5)
-    expect((await call(COUNTS, {}, await tokenOf(OTHER))).data.msg_num).toBe(0)
+    const g = filterGoods({}).find((x) => x.sku_list.some((k) => k.stock >= x.qp_num))!
+    const sku = g.sku_list.find((k) => k.stock >= g.qp_num)!
+    const add = { goods_id: g.id, sku_id: sku.sku_id, partner_id: '', num: g.qp_num }
+    expect((await call('post62bea04696a0d', add, token)).code).toBe(1)
+    const unread = (await call('post618a29f69036d', {}, token)).data
+    expect(unread.cars).toBe(1)
+    expect(unread.article).toBeGreaterThan(0)
+    expect(unread.message).toBeGreaterThan(0)
+    expect((await call(COUNTS, {}, token)).data.msg_num).toBe(unread.article + unread.message)
+    // page 1 of the order notices marks them read
+    await call('post5cc56966e9287', { msgtype: '3' }, token, 'GET')
+    expect((await call(COUNTS, {}, token)).data.msg_num).toBe(unread.article)
+    const other = await tokenOf(OTHER)
+    const theirs = (await call('post618a29f69036d', {}, other)).data
+    expect((await call(COUNTS, {}, other)).data.msg_num).toBe(theirs.article + theirs.message)
     expect((await call(COUNTS, {})).data.msg_num).toBe(0)
   })
 
@@ -291,7 +261,7 @@ describe('counts and after-sale records', () => {
     const [open] = page.data
     expect(open.goods.goods_name).not.toBe('')
     expect(open.shop_info.store_name).not.toBe('')
-    const order = orders.find((o) =>
+    const order = ordersOf(findUserByMobile(MERCHANT)!.id).find((o) =>
       o.detail.order_goods_list.some((l) => String(l.refund_id) === String(open.aid)),
     )!
     const line = order.detail.order_goods_list.find((l) => String(l.refund_id) === String(open.aid))!

@@ -1,38 +1,15 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from './app'
-import { addUser, issueToken, resetAll, users } from './core'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { findGoods, findSku, type ServerGoods } from './catalogue'
 import { FREE_FREIGHT_FROM_CENTS, FREIGHT_CENTS, PAY_WINDOW_MS, createOrderFor, findOrder } from './orders'
+import { call, demo as demoRoute, signedInMerchant, useTestServer } from './testSupport'
 
-let app: FastifyInstance
+useTestServer({ testRoutes: true })
 
-async function call(id: string, fields: Record<string, unknown> = {}, token = '') {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/api/m2911/${id}`,
-    payload: fields,
-    headers: { 'user-token': token },
-  })
-  return res.json()
-}
-async function demo(path: string, fields: Record<string, unknown>) {
-  const res = await app.inject({ method: 'POST', url: `/api/demo/${path}`, payload: fields })
-  return res.json()
-}
-
-function merchant(isMember = '0'): { id: number; token: string } {
-  // core's counter does not skip the seeded ids, so take the next free one
-  const u = addUser({
-    id: Math.max(999, ...users.keys()) + 1,
-    password: '',
-    pay_password: '',
-    wx_unionid: '',
-    cancellation: { status: '-1', reason: '', cancellation_reason: '' },
-    info: { mobile: `137${Math.floor(Math.random() * 1e8)}`, user_merchant_status: '1', is_member: isMember },
-  })
-  return { id: u.id, token: issueToken(u) }
+const demo = (path: string, fields: Record<string, unknown>) => demoRoute('POST', path, fields)
+const merchant = (isMember: '0' | '1' = '0') => {
+  const { user, token } = signedInMerchant(isMember)
+  return { id: user.id, token }
 }
 
 /** Listed goods without an activity whose first SKUs have stock, one per shop. */
@@ -51,7 +28,7 @@ function goodsOfShops(count: number, filter: (g: ServerGoods) => boolean = () =>
 
 async function addAddress(token: string, province = '330000', city = '330700', district = '330782') {
   const res = await call(
-    '5cadb304426d8',
+    'post5cadb304426d8',
     {
       name: '李四',
       mobile: '13912345678',
@@ -66,7 +43,7 @@ async function addAddress(token: string, province = '330000', city = '330700', d
     token,
   )
   expect(res.code).toBe(1)
-  const list = await call('5cadcdd909c17', {}, token)
+  const list = await call('post5cadcdd909c17', {}, token)
   return list.data[0].address_id
 }
 
@@ -74,13 +51,13 @@ async function addAddress(token: string, province = '330000', city = '330700', d
 async function checkout(token: string, picks: ReturnType<typeof goodsOfShops>, nums?: number[]) {
   for (const [n, p] of picks.entries())
     await call(
-      '62bea04696a0d',
+      'post62bea04696a0d',
       { goods_id: p.goods.id, sku_id: p.sku.sku_id, num: nums?.[n] ?? p.goods.qp_num },
       token,
     )
-  const cart = await call('62bebd70c4bad', {}, token)
+  const cart = await call('post62bebd70c4bad', {}, token)
   const cartIds = cart.data.flatMap((g: any) => g.cart_list.map((l: any) => l.aid)).join(',')
-  const preview = (await call('62c7980999c75', { cart_ids: cartIds, list_rows: '15' }, token)).data
+  const preview = (await call('post62c7980999c75', { cart_ids: cartIds, list_rows: '15' }, token)).data
   return { cartIds, preview }
 }
 
@@ -107,13 +84,6 @@ function createFields(preview: any, address: any, remarks: Record<string, string
   }
 }
 
-beforeAll(async () => {
-  app = await buildServer({ testRoutes: true })
-})
-afterAll(async () => {
-  await app.close()
-})
-beforeEach(() => resetAll())
 afterEach(() => vi.useRealTimers())
 
 describe('checkout', () => {
@@ -121,7 +91,7 @@ describe('checkout', () => {
     const u = merchant()
     const picks = goodsOfShops(2)
     const addressId = await addAddress(u.token)
-    const address = (await call('5cadc769e4f16', { address_id: addressId }, u.token)).data
+    const address = (await call('post5cadc769e4f16', { address_id: addressId }, u.token)).data
     const stockBefore = picks.map((p) => p.sku.stock)
     const { preview } = await checkout(u.token, picks)
 
@@ -142,16 +112,21 @@ describe('checkout', () => {
     expect(preview.payable_money).toBe((total / 100).toFixed(2))
 
     const shopA = String(preview.list[0].shop_info.aid)
-    const res = await call('62c8038d96dab', createFields(preview, address, { [shopA]: '周末送货' }), u.token)
+    const res = await call(
+      'post62c8038d96dab',
+      createFields(preview, address, { [shopA]: '周末送货' }),
+      u.token,
+    )
     expect(res).toMatchObject({ code: 1, time: PAY_WINDOW_MS / 1000 })
     expect(res.data.order_sn).toHaveLength(2)
-    expect((await call('62bebd70c4bad', {}, u.token)).data).toEqual([])
+    expect((await call('post62bebd70c4bad', {}, u.token)).data).toEqual([])
     expect(picks.map((p) => findSku(p.sku.sku_id)!.sku.stock)).toEqual(
       stockBefore.map((s, n) => s - picks[n].goods.qp_num),
     )
 
-    const first = (await call('62c92b9d5ada3', { order_sn: res.data.order_sn[0], order_type: '3' }, u.token))
-      .data
+    const first = (
+      await call('post62c92b9d5ada3', { order_sn: res.data.order_sn[0], order_type: '3' }, u.token)
+    ).data
     expect(first).toMatchObject({
       status: '0',
       pay_status: '0',
@@ -164,11 +139,11 @@ describe('checkout', () => {
   it('refuses an order whose preview is stale, so a second submit makes no second order', async () => {
     const u = merchant()
     const addressId = await addAddress(u.token)
-    const address = (await call('5cadc769e4f16', { address_id: addressId }, u.token)).data
+    const address = (await call('post5cadc769e4f16', { address_id: addressId }, u.token)).data
     const { preview } = await checkout(u.token, goodsOfShops(1))
     const fields = createFields(preview, address)
-    expect((await call('62c8038d96dab', fields, u.token)).code).toBe(1)
-    const again = await call('62c8038d96dab', fields, u.token)
+    expect((await call('post62c8038d96dab', fields, u.token)).code).toBe(1)
+    const again = await call('post62c8038d96dab', fields, u.token)
     expect(again).toMatchObject({ code: 0, msg: '商品信息已变动，请重新确认订单' })
   })
 
@@ -178,7 +153,7 @@ describe('checkout', () => {
     const addressId = await addAddress(u.token)
     const foreign = await addAddress(other.token)
     const farAway = await addAddress(u.token, '810000', '810100', '810101')
-    const address = (await call('5cadc769e4f16', { address_id: addressId }, u.token)).data
+    const address = (await call('post5cadc769e4f16', { address_id: addressId }, u.token)).data
     const { preview } = await checkout(u.token, goodsOfShops(1))
     const base = createFields(preview, address)
     const cases: Array<[string, Record<string, unknown>, string]> = [
@@ -188,10 +163,10 @@ describe('checkout', () => {
       ['no goods', { order_info: JSON.stringify({ address, goods: [] }) }, '请选择商品'],
     ]
     for (const [what, change, msg] of cases) {
-      const res = await call('62c8038d96dab', { ...base, ...change }, u.token)
+      const res = await call('post62c8038d96dab', { ...base, ...change }, u.token)
       expect([what, res.code, res.msg]).toEqual([what, 0, msg])
     }
-    expect((await call('62bebd70c4bad', {}, u.token)).data).toHaveLength(1)
+    expect((await call('post62bebd70c4bad', {}, u.token)).data).toHaveLength(1)
   })
 
   it('marks a direct buy outside the delivery area and prices a member at the member price', async () => {
@@ -204,7 +179,7 @@ describe('checkout', () => {
     const far = await addAddress(member.token, '710000', '710100', '710101')
     const ask = (address_id: unknown) =>
       call(
-        '62c6a51abaf56',
+        'post62c6a51abaf56',
         { goods_id: p.goods.id, sku_id: sku.sku_id, number: p.goods.qp_num, address_id },
         member.token,
       )
@@ -213,7 +188,7 @@ describe('checkout', () => {
     const preview = (await ask('')).data
     expect(preview.list[0].goods[0]).toMatchObject({ shop_price: sku.member_price, cart_id: '' })
     const tooFew = await call(
-      '62c6a51abaf56',
+      'post62c6a51abaf56',
       { goods_id: p.goods.id, sku_id: sku.sku_id, number: 0, address_id: '' },
       member.token,
     )
@@ -232,7 +207,7 @@ describe('payment', () => {
 
   it('pays only through the provider: the pay record alone changes nothing, "ok" pays, "cancel" does not', async () => {
     const { u, sn } = await unpaidOrder()
-    const record = (await call('642a4d41c0e67', { order_sn: sn, wxpaytype: 'AppPay' }, u.token)).data
+    const record = (await call('wxpayOrder', { order_sn: sn, wxpaytype: 'AppPay' }, u.token)).data
     expect(record).toMatchObject({ package: 'Sign=WXPay' })
     expect(record.prepayid).toMatch(/^wx[0-9a-f]{24}$/)
     // the provider's sheet learns the amount from the prepayid, never from the app
@@ -246,21 +221,21 @@ describe('payment', () => {
     expect(findOrder(u.id, sn)!.detail.status).toBe('0')
     expect((await demo('wxpay/finish', { prepayid: 'wx-guess', result: 'ok' })).code).toBe(0)
     expect((await demo('wxpay/finish', { prepayid: record.prepayid, result: 'ok' })).code).toBe(1)
-    const paid = (await call('62c92b9d5ada3', { order_sn: sn, order_type: '3' }, u.token)).data
+    const paid = (await call('post62c92b9d5ada3', { order_sn: sn, order_type: '3' }, u.token)).data
     expect(paid).toMatchObject({ status: '1', pay_status: '1', pay_type: 'wxpay', cancel_time: 0 })
     expect(paid.real_money).toBe(paid.payable_money)
     // paid once: the same record cannot settle again, and no new record is issued
     expect((await demo('wxpay/finish', { prepayid: record.prepayid, result: 'ok' })).code).toBe(0)
-    expect((await call('642a4d41c0e67', { order_sn: sn, wxpaytype: 'AppPay' }, u.token)).code).toBe(0)
+    expect((await call('wxpayOrder', { order_sn: sn, wxpaytype: 'AppPay' }, u.token)).code).toBe(0)
   })
 
   it("keeps one user's orders from another", async () => {
     const { sn } = await unpaidOrder()
     const other = merchant()
-    expect((await call('62c92b9d5ada3', { order_sn: sn, order_type: '3' }, other.token)).msg).toBe(
+    expect((await call('post62c92b9d5ada3', { order_sn: sn, order_type: '3' }, other.token)).msg).toBe(
       '订单不存在',
     )
-    expect((await call('642a4d41c0e67', { order_sn: sn, wxpaytype: 'AppPay' }, other.token)).code).toBe(0)
+    expect((await call('wxpayOrder', { order_sn: sn, wxpaytype: 'AppPay' }, other.token)).code).toBe(0)
   })
 
   it('counts down to the deadline and closes an unpaid order at it, returning its stock', async () => {
@@ -268,18 +243,18 @@ describe('payment', () => {
     vi.setSystemTime(new Date('2027-01-01T10:00:00Z'))
     const { u, p, sn } = await unpaidOrder()
     const stockAfterOrder = findSku(p.sku.sku_id)!.sku.stock
-    const record = (await call('642a4d41c0e67', { order_sn: sn, wxpaytype: 'AppPay' }, u.token)).data
+    const record = (await call('wxpayOrder', { order_sn: sn, wxpaytype: 'AppPay' }, u.token)).data
 
     vi.setSystemTime(new Date('2027-01-01T10:10:00.400Z'))
-    expect((await call('62c92b9d5ada3', { order_sn: sn, order_type: '3' }, u.token)).data.cancel_time).toBe(
-      20 * 60 - 1,
-    )
+    expect(
+      (await call('post62c92b9d5ada3', { order_sn: sn, order_type: '3' }, u.token)).data.cancel_time,
+    ).toBe(20 * 60 - 1)
 
     vi.setSystemTime(new Date('2027-01-01T10:30:00Z'))
-    const closed = (await call('62c92b9d5ada3', { order_sn: sn, order_type: '3' }, u.token)).data
+    const closed = (await call('post62c92b9d5ada3', { order_sn: sn, order_type: '3' }, u.token)).data
     expect(closed).toMatchObject({ status: '-1', cancel_time: 0 })
     expect(findSku(p.sku.sku_id)!.sku.stock).toBe(stockAfterOrder + p.goods.qp_num)
     expect((await demo('wxpay/finish', { prepayid: record.prepayid, result: 'ok' })).code).toBe(0)
-    expect((await call('642a4d41c0e67', { order_sn: sn, wxpaytype: 'AppPay' }, u.token)).code).toBe(0)
+    expect((await call('wxpayOrder', { order_sn: sn, wxpaytype: 'AppPay' }, u.token)).code).toBe(0)
   })
 })

@@ -3,49 +3,82 @@
 // settlement. Prices, freight and totals are always recomputed here from the catalogue; what the app sends
 // as money is only compared. Unpaid orders close at their deadline, checked on every read.
 import { randomBytes } from 'node:crypto'
-import type { OrderDetail, OrderPreview, PreviewGoods, WxPayRecord } from '../src/types/records'
+import type { GoodsSku, OrderDetail, OrderPreview, PreviewGoods, WxPayRecord } from '../src/types/records'
 import { defaultAddress, findAddress, isOutOfRange, regionNames, type ServerAddress } from './addresses'
 import { findCartLine, isMemberUser, quantityProblem, removeCartLines } from './cart'
 import * as catalogue from './catalogue'
-import { cents, dateTime, endpoint, fail, int, money, ok, onReset, str, users, type ServerUser } from './core'
-import { demoRoute } from './demo'
+import {
+  cents,
+  dateTime,
+  fail,
+  findUser,
+  findUserByMobile,
+  int,
+  money,
+  ok,
+  str,
+  type Api,
+  type Area,
+  type ServerUser,
+} from './core'
+import { db, type ServerGoods, type ServerOrder } from './state'
 
-export interface ServerOrder {
-  userId: number
-  deleted: boolean
-  /** ms epoch; pay by then */
-  deadline: number
-  /** cancel_time is computed on read */
-  detail: OrderDetail
-  prepayid: string
-}
+export type { ServerOrder } from './state'
+
+export const ordersArea: Area = { name: 'orders', seed, register }
 
 export const PAY_WINDOW_MS = 30 * 60 * 1000
 /** Freight per shop: free from this shop subtotal on, else FREIGHT_CENTS. */
 export const FREE_FREIGHT_FROM_CENTS = 9900
 export const FREIGHT_CENTS = 800
 
-export const orders: ServerOrder[] = []
-let nextOrderId = 1
-let snSeq = 0
-
-onReset(() => {
-  orders.length = 0
-  nextOrderId = 1
-  snSeq = 0
-})
+const table = () => db().orders
 
 // ---- order state -------------------------------------------------------------------------
 
 /** Closes every unpaid order whose deadline has passed ("-1", stock returned). */
 export function refreshOrders(): void {
   const now = Date.now()
-  for (const o of orders) if (str(o.detail.status) === '0' && now >= o.deadline) closeOrder(o)
+  for (const o of table().rows) if (str(o.detail.status) === '0' && now >= o.deadline) closeOrder(o)
 }
 
+/** The caller's undeleted order by its number. */
 export function findOrder(userId: number, orderSn: string): ServerOrder | undefined {
   refreshOrders()
-  return orders.find((o) => o.userId === userId && !o.deleted && o.detail.order_sn === str(orderSn))
+  return table().rows.find((o) => o.userId === userId && !o.deleted && o.detail.order_sn === str(orderSn))
+}
+
+/** The caller's undeleted order by its `aid`; "" finds nothing. */
+export function findOrderById(userId: number, aid: unknown): ServerOrder | undefined {
+  const id = str(aid)
+  if (!id) return undefined
+  refreshOrders()
+  return table().rows.find((o) => o.userId === userId && !o.deleted && str(o.detail.aid) === id)
+}
+
+/** The caller's visible orders, newest first (the store appends, so later means newer). */
+export function ordersOf(userId: number): ServerOrder[] {
+  refreshOrders()
+  return table()
+    .rows.filter((o) => o.userId === userId && !o.deleted)
+    .reverse()
+}
+
+/** An order as stored, deleted or not, by its owner and number (an after-sale record's order). */
+export function storedOrder(userId: number, orderSn: string): ServerOrder | undefined {
+  return table().rows.find((o) => o.userId === userId && str(o.detail.order_sn) === orderSn)
+}
+
+/** Any buyer's undeleted order by its number (the seeded shops' demo commands). */
+export function orderBySn(orderSn: string): ServerOrder | undefined {
+  refreshOrders()
+  const sn = str(orderSn)
+  return sn ? table().rows.find((x) => !x.deleted && str(x.detail.order_sn) === sn) : undefined
+}
+
+/** The undeleted order a WeChat Pay prepay id was issued for. */
+function orderByPrepayId(prepayid: string): ServerOrder | undefined {
+  return prepayid ? table().rows.find((x) => x.prepayid === prepayid && !x.deleted) : undefined
 }
 
 /** Whole seconds left to pay; 0 unless the order is unpaid. */
@@ -84,6 +117,24 @@ export function payOrder(o: ServerOrder): void {
   o.prepayid = ''
 }
 
+function setLines(o: ServerOrder, from: string, to: string): void {
+  for (const l of o.detail.order_goods_list ?? []) if (str(l.order_status) === from) l.order_status = to
+}
+
+/** The seeded shop ships a paid order: "1" → "2". */
+export function shipOrder(o: ServerOrder): boolean {
+  if (str(o.detail.status) !== '1') return false
+  o.detail.status = '2'
+  setLines(o, '1', '2')
+  return true
+}
+
+/** The buyer confirms receipt: "2" → "3", every line now waits for its review. */
+export function receiveOrder(o: ServerOrder): void {
+  o.detail.status = '3'
+  for (const l of o.detail.order_goods_list ?? []) l.order_status = '3'
+}
+
 // ---- pricing -----------------------------------------------------------------------------
 
 interface Item {
@@ -95,8 +146,8 @@ interface Item {
 }
 
 interface PricedItem extends Item {
-  goods: any
-  sku: any
+  goods: ServerGoods
+  sku: GoodsSku
   unitCents: number
 }
 
@@ -124,11 +175,11 @@ function price(user: ServerUser, items: Item[]): Priced | string {
   const blocks = new Map<string, ShopBlock>()
   for (const item of items) {
     const found = catalogue.findSku(item.skuId)
-    const goods: any = found?.goods
-    if (!found || str(goods.id) !== item.goodsId) return '商品信息已变动，请重新确认订单'
+    if (!found || str(found.goods.id) !== item.goodsId) return '商品信息已变动，请重新确认订单'
+    const { goods } = found
     const problem = quantityProblem(goods, found.sku, item.num)
     if (problem) return problem
-    const shopId = str(goods.partner_id ?? goods.shop_info?.aid)
+    const shopId = str(goods.partner_id)
     let b = blocks.get(shopId)
     if (!b) blocks.set(shopId, (b = { shopId, items: [], goodsCents: 0, freightCents: 0 }))
     const unitCents = catalogue.unitPriceCents(found, member)
@@ -159,7 +210,7 @@ function previewGoods(i: PricedItem): PreviewGoods {
 }
 
 function shopRecord(shopId: string) {
-  const s: any = catalogue.shopInfo(shopId) ?? {}
+  const s = catalogue.shopInfo(shopId)
   return { aid: s.aid ?? shopId, store_name: str(s.store_name), store_logo: str(s.store_logo) }
 }
 
@@ -199,8 +250,9 @@ function cartItems(user: ServerUser, raw: unknown): Item[] | string {
 function nextOrderSn(): string {
   const d = new Date()
   const stamp = dateTime(d).replace(/\D/g, '')
-  snSeq = (snSeq + 1) % 10000
-  return `${stamp}${String(snSeq).padStart(4, '0')}`
+  const t = table()
+  t.snSeq = (t.snSeq + 1) % 10000
+  return `${stamp}${String(t.snSeq).padStart(4, '0')}`
 }
 
 function deliveryRecord(a: ServerAddress | undefined, remark: string): OrderDetail['order_info'] {
@@ -236,7 +288,7 @@ function place(
   const now = Date.now()
   const created: ServerOrder[] = []
   for (const b of p.blocks) {
-    const aid = nextOrderId++
+    const aid = table().nextId++
     const total = money(b.goodsCents + b.freightCents)
     const detail: OrderDetail = {
       aid,
@@ -277,7 +329,7 @@ function place(
       detail,
       prepayid: '',
     }
-    orders.push(o)
+    table().rows.push(o)
     created.push(o)
   }
   const cartIds = p.blocks.flatMap((b) => b.items.map((i) => i.cartId)).filter(Boolean)
@@ -291,10 +343,10 @@ export function createOrderFor(
   lines: Array<{ skuId: number | string; num: number }>,
   addressId?: string | number,
 ): ServerOrder[] {
-  const user = users.get(userId)
+  const user = findUser(userId)
   if (!user) throw new Error('unknown user')
   const items: Item[] = lines.map((l) => ({
-    goodsId: str((catalogue.findSku(l.skuId)?.goods as any)?.id),
+    goodsId: str(catalogue.findSku(l.skuId)?.goods.id),
     skuId: str(l.skuId),
     num: l.num,
     cartId: '',
@@ -308,7 +360,7 @@ export function createOrderFor(
   return made
 }
 
-function parseJson(text: unknown): any {
+function parseJson(text: unknown): unknown {
   if (text && typeof text === 'object') return text
   try {
     return JSON.parse(str(text))
@@ -317,118 +369,166 @@ function parseJson(text: unknown): any {
   }
 }
 
-// ---- endpoints ---------------------------------------------------------------------------
-
-endpoint('post62c7980999c75', 'merchant', (ctx) => {
-  const items = cartItems(ctx.user!, ctx.fields.cart_ids)
-  if (typeof items === 'string') return fail(items)
-  const p = price(ctx.user!, items)
-  if (typeof p === 'string') return fail(p)
-  return ok(previewOf(p, undefined, false))
-})
-
-endpoint('post62c6a51abaf56', 'merchant', (ctx) => {
-  const f = ctx.fields
-  const found = catalogue.findSku(f.sku_id)
-  if (!found || str((found.goods as any).id) !== str(f.goods_id)) return fail('请选择规格')
-  let address: ServerAddress | undefined
-  if (str(f.address_id).trim() !== '') {
-    address = findAddress(ctx.user!.id, f.address_id)
-    if (!address) return fail('数据不存在')
-  }
-  const p = price(ctx.user!, [
-    { goodsId: str(f.goods_id), skuId: str(f.sku_id), num: Number(f.number), cartId: '' },
-  ])
-  if (typeof p === 'string') return fail(p)
-  return ok(previewOf(p, address, !!address))
-})
-
-endpoint('post62c8038d96dab', 'merchant', (ctx) => {
-  const user = ctx.user!
-  const f = ctx.fields
-  const address = findAddress(user.id, f.address_id)
-  if (!address) return fail('请选择收货地址')
-  if (isOutOfRange(address)) return fail('该地址不在配送范围')
-  const info = parseJson(f.order_info)
-  const goods: any[] = Array.isArray(info?.goods) ? info.goods : []
-  const items: Item[] = []
-  for (const g of goods) {
-    const cartId = str(g?.cart_id).trim()
-    const item: Item = { goodsId: str(g?.goods_id), skuId: str(g?.sku_id), num: Number(g?.number), cartId }
-    if (cartId) {
-      // a cart line that is gone (already ordered, deleted) or changed means the preview is stale
-      const l = findCartLine(user.id, cartId)
-      if (!l || str(l.skuId) !== item.skuId || items.some((i) => i.cartId === cartId))
-        return fail('商品信息已变动，请重新确认订单')
-    }
-    items.push(item)
-  }
-  const p = price(user, items)
-  if (typeof p === 'string') return fail(p)
-  const total = p.goodsCents + p.freightCents
-  if (
-    Math.round(Number(f.payable_money) * 100) !== total ||
-    Math.round(Number(f.order_money) * 100) !== total
-  )
-    return fail('商品信息已变动，请重新确认订单')
-  const remarkList = parseJson(f.remark_list) ?? {}
-  const remarks: Record<string, string> = {}
-  for (const b of p.blocks) remarks[b.shopId] = str(remarkList?.[b.shopId]?.remark).slice(0, 200)
-  const made = place(user, p, address, remarks)
-  if (typeof made === 'string') return fail(made)
-  return {
-    code: 1,
-    msg: '下单成功',
-    data: { order_sn: made.map((o) => o.detail.order_sn) },
-    time: PAY_WINDOW_MS / 1000,
-  }
-})
-
-endpoint('post62c92b9d5ada3', 'user', (ctx) => {
-  const o = findOrder(ctx.user!.id, str(ctx.fields.order_sn))
-  if (!o) return fail('订单不存在')
-  return ok(orderView(o))
-})
-
 const WXPAY_APPID = process.env.DEMO_WXPAY_APPID || 'wxd0000000000demo'
 const WXPAY_PARTNER = process.env.DEMO_WXPAY_PARTNER || '1900000000'
 
-endpoint('wxpayOrder', 'user', (ctx) => {
-  const o = findOrder(ctx.user!.id, str(ctx.fields.order_sn))
-  if (!o || str(o.detail.status) !== '0') return fail('订单无效')
-  o.prepayid = `wx${randomBytes(12).toString('hex')}`
-  const record: WxPayRecord = {
-    appid: WXPAY_APPID,
-    partnerid: WXPAY_PARTNER,
-    prepayid: o.prepayid,
-    package: 'Sign=WXPay',
-    noncestr: randomBytes(8).toString('hex'),
-    timestamp: String(Math.floor(Date.now() / 1000)),
-    // the simulated provider checks the prepayid alone; a real signature needs the merchant key
-    sign: randomBytes(16).toString('hex').toUpperCase(),
+// ---- seeding ----------------------------------------------------------------------------------
+
+export const SEEDED_BUYER = '13800138000'
+
+/** One line each for the seeded orders: the first SKU of listed goods that has stock for a minimum batch. */
+function seedLines(count: number): Array<{ skuId: number | string; num: number }> {
+  const lines: Array<{ skuId: number | string; num: number }> = []
+  for (const g of catalogue.listedGoods()) {
+    const sku = g.sku_list.find((k) => k.stock >= Math.max(1, g.qp_num))
+    if (sku) lines.push({ skuId: sku.sku_id, num: Math.max(1, g.qp_num) })
+    if (lines.length >= count) break
   }
-  return ok(record)
-})
+  return lines
+}
 
-// The simulated WeChat Pay's sheet shows what the provider would: the amount of the order behind a
-// prepayid (the pay record itself carries none).
-demoRoute('POST', 'wxpay/info', (fields) => {
-  const prepayid = str(fields.prepayid)
-  const o = prepayid ? orders.find((x) => x.prepayid === prepayid && !x.deleted) : undefined
-  if (!o) return fail('订单无效')
-  return ok({ amount: money(cents(o.detail.payable_money)), order_sn: o.detail.order_sn })
-})
+function seedOne(userId: number, line: { skuId: number | string; num: number }): ServerOrder | undefined {
+  try {
+    return createOrderFor(userId, [line])[0]
+  } catch (err) {
+    console.error('seeding an order failed:', (err as Error).message, '[server/orders.ts]')
+    return undefined
+  }
+}
 
-// The simulated WeChat Pay: its pay sheet reports the user's answer here, as the real provider would
-// notify the mall; the app itself can never mark an order paid.
-demoRoute('POST', 'wxpay/finish', (fields) => {
-  const prepayid = str(fields.prepayid)
-  refreshOrders()
-  const o = prepayid ? orders.find((x) => x.prepayid === prepayid && !x.deleted) : undefined
-  if (!o) return fail('订单无效，支付失败')
-  if (str(fields.result) === 'cancel') return ok(null, '已取消')
-  if (str(fields.result) !== 'ok') return fail('支付结果无效')
-  if (str(o.detail.status) !== '0') return fail('订单状态已变更')
-  payOrder(o)
-  return ok(null, '支付成功')
-})
+/** Orders in the states a buyer meets after paying, oldest first: finished, received, shipped, paid. */
+function seed(): void {
+  const buyer = findUserByMobile(SEEDED_BUYER)
+  if (!buyer) return
+  const made = seedLines(4)
+    .map((l) => seedOne(buyer.id, l))
+    .filter((o): o is ServerOrder => !!o)
+  const [finished, received, shipped] = made
+  for (const o of made) payOrder(o)
+  for (const o of [finished, received, shipped]) if (o) shipOrder(o)
+  for (const o of [finished, received]) if (o) receiveOrder(o)
+  if (finished) {
+    finished.detail.status = '4'
+    for (const l of finished.detail.order_goods_list ?? []) l.order_status = '4'
+  }
+}
+
+// ---- endpoints ----------------------------------------------------------------------------------------
+
+function register(api: Api): void {
+  // preview from cart
+  api.endpoint('post62c7980999c75', 'merchant', (ctx) => {
+    const items = cartItems(ctx.user!, ctx.fields.cart_ids)
+    if (typeof items === 'string') return fail(items)
+    const p = price(ctx.user!, items)
+    if (typeof p === 'string') return fail(p)
+    return ok(previewOf(p, undefined, false))
+  })
+
+  // direct-buy preview
+  api.endpoint('post62c6a51abaf56', 'merchant', (ctx) => {
+    const f = ctx.fields
+    const found = catalogue.findSku(f.sku_id)
+    if (!found || str(found.goods.id) !== str(f.goods_id)) return fail('请选择规格')
+    let address: ServerAddress | undefined
+    if (str(f.address_id).trim() !== '') {
+      address = findAddress(ctx.user!.id, f.address_id)
+      if (!address) return fail('数据不存在')
+    }
+    const p = price(ctx.user!, [
+      { goodsId: str(f.goods_id), skuId: str(f.sku_id), num: Number(f.number), cartId: '' },
+    ])
+    if (typeof p === 'string') return fail(p)
+    return ok(previewOf(p, address, !!address))
+  })
+
+  // create the order
+  api.endpoint('post62c8038d96dab', 'merchant', (ctx) => {
+    const user = ctx.user!
+    const f = ctx.fields
+    const address = findAddress(user.id, f.address_id)
+    if (!address) return fail('请选择收货地址')
+    if (isOutOfRange(address)) return fail('该地址不在配送范围')
+    const info = parseJson(f.order_info) as { goods?: unknown } | null
+    const goods = (Array.isArray(info?.goods) ? info.goods : []) as Array<Record<string, unknown> | null>
+    const items: Item[] = []
+    for (const g of goods) {
+      const cartId = str(g?.cart_id).trim()
+      const item: Item = { goodsId: str(g?.goods_id), skuId: str(g?.sku_id), num: Number(g?.number), cartId }
+      if (cartId) {
+        // a cart line that is gone (already ordered, deleted) or changed means the preview is stale
+        const l = findCartLine(user.id, cartId)
+        if (!l || str(l.skuId) !== item.skuId || items.some((i) => i.cartId === cartId))
+          return fail('商品信息已变动，请重新确认订单')
+      }
+      items.push(item)
+    }
+    const p = price(user, items)
+    if (typeof p === 'string') return fail(p)
+    const total = p.goodsCents + p.freightCents
+    if (
+      Math.round(Number(f.payable_money) * 100) !== total ||
+      Math.round(Number(f.order_money) * 100) !== total
+    )
+      return fail('商品信息已变动，请重新确认订单')
+    const remarkList = (parseJson(f.remark_list) ?? {}) as Record<string, { remark?: unknown } | null>
+    const remarks: Record<string, string> = {}
+    for (const b of p.blocks) remarks[b.shopId] = str(remarkList?.[b.shopId]?.remark).slice(0, 200)
+    const made = place(user, p, address, remarks)
+    if (typeof made === 'string') return fail(made)
+    return {
+      code: 1,
+      msg: '下单成功',
+      data: { order_sn: made.map((o) => o.detail.order_sn) },
+      time: PAY_WINDOW_MS / 1000,
+    }
+  })
+
+  // order by number
+  api.endpoint('post62c92b9d5ada3', 'user', (ctx) => {
+    const o = findOrder(ctx.user!.id, str(ctx.fields.order_sn))
+    if (!o) return fail('订单不存在')
+    return ok(orderView(o))
+  })
+
+  // WeChat Pay record
+  api.endpoint('wxpayOrder', 'user', (ctx) => {
+    const o = findOrder(ctx.user!.id, str(ctx.fields.order_sn))
+    if (!o || str(o.detail.status) !== '0') return fail('订单无效')
+    o.prepayid = `wx${randomBytes(12).toString('hex')}`
+    const record: WxPayRecord = {
+      appid: WXPAY_APPID,
+      partnerid: WXPAY_PARTNER,
+      prepayid: o.prepayid,
+      package: 'Sign=WXPay',
+      noncestr: randomBytes(8).toString('hex'),
+      timestamp: String(Math.floor(Date.now() / 1000)),
+      // the simulated provider checks the prepayid alone; a real signature needs the merchant key
+      sign: randomBytes(16).toString('hex').toUpperCase(),
+    }
+    return ok(record)
+  })
+
+  // The simulated WeChat Pay's sheet shows what the provider would: the amount of the order behind a
+  // prepayid (the pay record itself carries none).
+  api.demoRoute('POST', 'wxpay/info', (fields) => {
+    const prepayid = str(fields.prepayid)
+    const o = orderByPrepayId(prepayid)
+    if (!o) return fail('订单无效')
+    return ok({ amount: money(cents(o.detail.payable_money)), order_sn: o.detail.order_sn })
+  })
+
+  // The simulated WeChat Pay: its pay sheet reports the user's answer here, as the real provider would
+  // notify the mall; the app itself can never mark an order paid.
+  api.demoRoute('POST', 'wxpay/finish', (fields) => {
+    const prepayid = str(fields.prepayid)
+    refreshOrders()
+    const o = orderByPrepayId(prepayid)
+    if (!o) return fail('订单无效，支付失败')
+    if (str(fields.result) === 'cancel') return ok(null, '已取消')
+    if (str(fields.result) !== 'ok') return fail('支付结果无效')
+    if (str(o.detail.status) !== '0') return fail('订单状态已变更')
+    payOrder(o)
+    return ok(null, '支付成功')
+  })
+}

@@ -1,77 +1,38 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from './app'
-import { findUserByMobile, issueToken, resetAll } from './core'
-import { filterGoods } from './catalogue'
-import { idList, plainText } from './personal'
+import { describe, expect, it } from 'vitest'
+import { findUserByMobile, issueToken } from './core'
+import { idList } from './marks'
+import { plainText } from './messages'
+import { filterGoods } from './search'
+import { call, get, upload as uploadPicture, useTestServer } from './testSupport'
 
-let app: FastifyInstance
+useTestServer()
 
 const ID = {
-  user: '5c78c4772da97',
-  save: '5cb54af125f1c',
-  upload: '5d5fa8984f0c2',
-  favourites: '5d89f2123b6be',
-  shops: '62fef362de260',
-  remove: '5d8a1c18cf048',
-  footprints: '5ff4289075e49',
-  goods: '62bd1a68bdece',
-  favourite: '62ecea6ad793d',
-  follow: '62e38b3676b8c',
-  summary: '5d67ac9454d53',
-  announcements: '618a38c0ca95f',
-  announcement: '618a3c1d7e4e6',
-  notices: '5cc56966e9287',
-  message: '641bf627e52be',
-  unread: '618a29f69036d',
-}
-
-async function call(id: string, fields: Record<string, unknown> = {}, token = '') {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/api/m2911/${id}`,
-    payload: fields,
-    headers: { 'user-token': token },
-  })
-  return res.json()
+  user: 'post5c78c4772da97',
+  save: 'post5cb54af125f1c',
+  favourites: 'post5d89f2123b6be',
+  shops: 'post62fef362de260',
+  remove: 'post5d8a1c18cf048',
+  footprints: 'post5ff4289075e49',
+  goods: 'post62bd1a68bdece',
+  favourite: 'post62ecea6ad793d',
+  follow: 'post62e38b3676b8c',
+  summary: 'post5d67ac9454d53',
+  announcements: 'post618a38c0ca95f',
+  announcement: 'post618a3c1d7e4e6',
+  notices: 'post5cc56966e9287',
+  message: 'post641bf627e52be',
+  unread: 'post618a29f69036d',
 }
 
 function tokenOf(mobile: string): string {
   return issueToken(findUserByMobile(mobile)!)
 }
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
 async function upload(token: string): Promise<string> {
-  const boundary = '----t'
-  const body = Buffer.concat([
-    Buffer.from(
-      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`,
-    ),
-    PNG,
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ])
-  const res = await app.inject({
-    method: 'POST',
-    url: `/api/m2911/${ID.upload}`,
-    payload: body,
-    headers: { 'user-token': token, 'content-type': `multipart/form-data; boundary=${boundary}` },
-  })
-  return res.json().data.path
+  return (await uploadPicture(token)).data.path
 }
-
-beforeAll(async () => {
-  app = await buildServer()
-})
-afterAll(async () => {
-  await app.close()
-})
-beforeEach(() => {
-  resetAll()
-})
 
 describe('profile save', () => {
   it('saves the four fields, answers the whole record, and keeps the rest', async () => {
@@ -173,11 +134,7 @@ describe('favourites, follows and footprints', () => {
     const token = tokenOf('13800138000')
     const other = tokenOf('13800138001')
     const g = filterGoods({})[0]
-    await app.inject({
-      method: 'GET',
-      url: `/api/m2911/${ID.goods}?goods_aid=${g.id}&user_id=`,
-      headers: { 'user-token': token },
-    })
+    await get(ID.goods, { goods_aid: g.id, user_id: '' }, token)
     const prints = (await call(ID.footprints, { type: '1' }, token)).data
     expect(prints.map((p: any) => p.goods_id)).toEqual([String(g.id)])
     expect((await call(ID.remove, { aid: prints[0].aid, type: '3' }, other)).msg).toBe('数据不存在')

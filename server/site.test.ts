@@ -1,29 +1,12 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from './app'
-import { apiUrls } from '../src/common/api/apiUrls'
+import { describe, expect, it } from 'vitest'
 import { originOf } from './site'
+import { call, urlOf, useTestServer } from './testSupport'
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await buildServer()
-})
-afterAll(async () => {
-  await app.close()
-})
-
-async function post(key: string, payload: Record<string, any>, headers: Record<string, string> = {}) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/api${apiUrls[key]}`,
-    payload,
-    headers: { 'user-token': '', ...headers },
-  })
-  expect(res.statusCode).toBe(200)
-  return res.json() as { code: number; msg: string; data: any }
-}
+const server = useTestServer({ testRoutes: true })
+const post = (key: string, payload: Record<string, any>, headers: Record<string, string> = {}) =>
+  call(key, payload, '', 'POST', headers)
 
 describe('configuration values', () => {
   it.each([
@@ -38,7 +21,7 @@ describe('configuration values', () => {
   it('serves the customer-service page at the address it hands out', async () => {
     const url = (await post('post5f802beb5cb06', { code: 'web_kefu_url' }, { host: '127.0.0.1:8080' }))
       .data as string
-    const page = await app.inject({ method: 'GET', url: new URL(url).pathname })
+    const page = await server.app().inject({ method: 'GET', url: new URL(url).pathname })
     expect(page.statusCode).toBe(200)
     expect(page.body).toContain('客服')
   })
@@ -61,9 +44,9 @@ describe('articles, site info and the version check', () => {
     ['18', '用户服务协议'],
     ['19', '隐私政策'],
   ])('answers article %s as HTML', async (aid, title) => {
-    const r = await app.inject({
+    const r = await server.app().inject({
       method: 'GET',
-      url: `/api${apiUrls.post62bd850d388b6}`,
+      url: urlOf('post62bd850d388b6'),
       query: { aid, list_rows: '15' },
     })
     const { code, data } = r.json()
@@ -73,9 +56,9 @@ describe('articles, site info and the version check', () => {
   })
 
   it('refuses an unknown article', async () => {
-    const r = await app.inject({
+    const r = await server.app().inject({
       method: 'GET',
-      url: `/api${apiUrls.post62bd850d388b6}`,
+      url: urlOf('post62bd850d388b6'),
       query: { aid: '20' },
     })
     expect(r.json()).toMatchObject({ code: 0, msg: '文章不存在' })
@@ -84,13 +67,13 @@ describe('articles, site info and the version check', () => {
   it('answers the site info with a logo served by the server', async () => {
     const { data } = await post('post60e561cd51d26', {})
     expect(data).toMatchObject({ app_name: 'Vedivi商城', version: '1.0.8' })
-    expect((await app.inject({ method: 'GET', url: data.web_site_logo })).statusCode).toBe(200)
+    expect((await server.app().inject({ method: 'GET', url: data.web_site_logo })).statusCode).toBe(200)
   })
 
   it('answers the form-encoded version check with the installed version', async () => {
-    const r = await app.inject({
+    const r = await server.app().inject({
       method: 'POST',
-      url: `/api${apiUrls.publicUpdateAPP}`,
+      url: urlOf('publicUpdateAPP'),
       payload: 'app_ident=user&client=3',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
     })
@@ -104,7 +87,7 @@ describe('plain pages', () => {
     ['/index/index/privacy', '隐私政策'],
     ['/kefu.html', '在线客服'],
   ])('serves %s as a scriptless HTML page framable only by the app', async (url, title) => {
-    const r = await app.inject({ method: 'GET', url })
+    const r = await server.app().inject({ method: 'GET', url })
     expect(r.statusCode).toBe(200)
     expect(r.headers['content-type']).toMatch(/^text\/html/)
     const csp = String(r.headers['content-security-policy'])
@@ -117,25 +100,17 @@ describe('plain pages', () => {
 })
 
 describe('the newer version the demo offers on request', () => {
-  let demo: FastifyInstance
-  beforeAll(async () => {
-    demo = await buildServer({ testRoutes: true })
-  })
-  afterAll(async () => {
-    await demo.inject({ method: 'POST', url: '/api/demo/reset' })
-    await demo.close()
-  })
-
   const check = async () =>
     (
-      await demo.inject({
+      await server.app().inject({
         method: 'POST',
-        url: `/api${apiUrls.publicUpdateAPP}`,
+        url: urlOf('publicUpdateAPP'),
         payload: 'app_ident=user&client=3',
         headers: { 'content-type': 'application/x-www-form-urlencoded', host: '127.0.0.1:8206' },
       })
     ).json().data
-  const offer = (o: string) => demo.inject({ method: 'POST', url: '/api/demo/update', payload: { offer: o } })
+  const offer = (o: string) =>
+    server.app().inject({ method: 'POST', url: '/api/demo/update', payload: { offer: o } })
 
   it('offers a whole package at an https address', async () => {
     await offer('package')
@@ -151,7 +126,7 @@ describe('the newer version the demo offers on request', () => {
     expect(rec).toMatchObject({ is_take: '1', type: '1', version: 109 })
     const url = new URL(rec.url)
     expect(url.origin).toBe('http://127.0.0.1:8206')
-    const pkg = await demo.inject({ method: 'GET', url: url.pathname })
+    const pkg = await server.app().inject({ method: 'GET', url: url.pathname })
     expect(pkg.statusCode).toBe(200)
     expect(JSON.parse(pkg.body)).toEqual({ versionCode: 109, versionName: '1.0.9' })
     expect(createHash('sha256').update(pkg.rawPayload).digest('hex')).toBe(rec.sha256)
@@ -159,7 +134,7 @@ describe('the newer version the demo offers on request', () => {
 
   it('goes back to the installed version on a reset, and refuses an unknown offer', async () => {
     await offer('hot')
-    await demo.inject({ method: 'POST', url: '/api/demo/reset' })
+    await server.app().inject({ method: 'POST', url: '/api/demo/reset' })
     expect(await check()).toMatchObject({ version: 108, type: '2' })
     expect((await offer('beta')).json()).toMatchObject({ code: 0 })
   })

@@ -2,10 +2,10 @@
 // server serves beside the API (the legal texts and the customer-service page).
 import { createHash } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { endpoint, fail, ok, onReset, str } from './core'
-import { demoRoute } from './demo'
-import { getFile, putFile } from './files'
+import { fail, ok, str, type Api, type Area } from './core'
+import { putFile } from './files'
 import { putPicture } from './pictures'
+import { db, type UpdateOffer } from './state'
 import {
   APP_NAME,
   KEFU_BODY_HTML,
@@ -37,87 +37,21 @@ export function requestOrigin(): string {
   return currentOrigin
 }
 
+export const siteArea: Area = { name: 'site', seed, register }
+
 const SITE_LOGO = '/upload/demo/site/logo.svg'
-/** Put when first asked for after a start or reset: this module loads before the upload area, whose reset empties the files. */
-function siteLogo(): string {
-  if (!getFile(SITE_LOGO)) {
-    putPicture(SITE_LOGO, {
-      width: 160,
-      height: 160,
-      color: '#ff722e',
-      lines: ['Vedivi'],
-      shape: 'bag',
-      size: 28,
-    })
-  }
-  return SITE_LOGO
-}
-
-const ARTICLES: Record<string, { title: string; html: string }> = {
-  '18': { title: USER_AGREEMENT_TITLE, html: USER_AGREEMENT_HTML },
-  '19': { title: PRIVACY_TITLE, html: PRIVACY_HTML },
-}
-
-endpoint('post5f802beb5cb06', 'public', (ctx) => {
-  switch (str(ctx.fields.code)) {
-    case 'web_kefu_url':
-      return ok(`${requestOrigin()}/kefu.html`)
-    case 'is_on':
-      return ok('1')
-    default:
-      return fail('配置不存在')
-  }
-})
-
-endpoint('post62bd850d388b6', 'public', (ctx) => {
-  const aid = str(ctx.fields.aid).trim()
-  const a = ARTICLES[aid]
-  if (!a) return fail('文章不存在')
-  const article: Article = {
-    aid,
-    title: a.title,
-    content: a.html.trim(),
-    operationarticlecolumn_name: '平台协议',
-    img_url: '',
-    synopsis: a.title,
-    sort: 0,
-    click_count: 0,
-    fabulous: 0,
-    is_recommend: '0',
-    status: '1',
-    create_time: '2026-01-01 00:00:00',
-  }
-  return ok(article)
-})
-
-endpoint('post60e561cd51d26', 'public', () => {
-  const info: SiteInfo = {
-    web_site_logo: siteLogo(),
-    version: '1.0.8',
-    app_name: APP_NAME,
-    web_site_title: APP_NAME,
-    web_site_description: '多商户批发商城，源头好货一站采购',
-    web_site_copyright: `© 2026 ${APP_NAME}`,
-    app_version: '1.0.8',
-  }
-  return ok(info)
-})
 
 // ---- the version check ------------------------------------------------------------------------
 
 // What the check offers: the installed version (so "已是最新版本~"), or, when the setting
 // DEMO_APP_UPDATE asks for it, a newer whole package ("package") or hot update ("hot"). The test
 // route /api/demo/update switches it until the next reset.
-export type UpdateOffer = 'none' | 'package' | 'hot'
+export type { UpdateOffer } from './state'
 const OFFERS: UpdateOffer[] = ['none', 'package', 'hot']
 const settingOffer = (): UpdateOffer => {
   const v = str(process.env.DEMO_APP_UPDATE).trim() as UpdateOffer
   return OFFERS.includes(v) ? v : 'none'
 }
-let offer: UpdateOffer = settingOffer()
-onReset(() => {
-  offer = settingOffer()
-})
 
 export const NEWER_VERSION = { versionCode: DEMO_APP_VERSION + 1, versionName: '1.0.9' }
 const NEWER_README = '1. 搜索结果加载更快\n2. 修复订单详情偶尔不显示物流的问题'
@@ -129,49 +63,23 @@ const HOT_PACKAGE = '/upload/demo/app/hot-1.0.9.json'
 const HOT_BODY = JSON.stringify(NEWER_VERSION)
 const HOT_DIGEST = createHash('sha256').update(HOT_BODY).digest('hex')
 
-/** Put when first asked for after a start or reset (the upload area's reset empties the files). */
-function hotPackage(): string {
-  if (!getFile(HOT_PACKAGE)) putFile(HOT_PACKAGE, HOT_BODY, 'application/json')
-  return HOT_PACKAGE
+function seed(): void {
+  db().site.updateOffer = settingOffer()
+  putFile(HOT_PACKAGE, HOT_BODY, 'application/json')
+  putPicture(SITE_LOGO, {
+    width: 160,
+    height: 160,
+    color: '#ff722e',
+    lines: ['Vedivi'],
+    shape: 'bag',
+    size: 28,
+  })
 }
 
-demoRoute(
-  'POST',
-  'update',
-  (fields) => {
-    const v = str(fields.offer).trim() as UpdateOffer
-    if (!OFFERS.includes(v)) return fail('offer 为 none、package 或 hot')
-    offer = v
-    return ok(v)
-  },
-  true,
-)
-
-// version check
-endpoint('publicUpdateAPP', 'public', () => {
-  const current: UpdateInfo = {
-    is_take: '1',
-    type: '2',
-    version: DEMO_APP_VERSION,
-    readme: '已是最新版本~',
-    url: '',
-    sha256: '',
-  }
-  if (offer === 'package') {
-    return ok({ ...current, version: NEWER_VERSION.versionCode, readme: NEWER_README, url: PACKAGE_URL })
-  }
-  if (offer === 'hot') {
-    return ok({
-      ...current,
-      type: '1',
-      version: NEWER_VERSION.versionCode,
-      readme: NEWER_README,
-      url: `${requestOrigin()}${hotPackage()}`,
-      sha256: HOT_DIGEST,
-    })
-  }
-  return ok(current)
-})
+const ARTICLES: Record<string, { title: string; html: string }> = {
+  '18': { title: USER_AGREEMENT_TITLE, html: USER_AGREEMENT_HTML },
+  '19': { title: PRIVACY_TITLE, html: PRIVACY_HTML },
+}
 
 // ---- plain pages ------------------------------------------------------------------------------------
 
@@ -215,4 +123,96 @@ export function registerSiteRoutes(app: FastifyInstance): void {
     sendPage(reply, htmlPage(PRIVACY_TITLE, PRIVACY_HTML)),
   )
   app.get('/kefu.html', async (_req, reply) => sendPage(reply, htmlPage(KEFU_TITLE, KEFU_BODY_HTML)))
+}
+
+// ---- endpoints ----------------------------------------------------------------------------------------
+
+function register(api: Api): void {
+  // configuration value
+  api.endpoint('post5f802beb5cb06', 'public', (ctx) => {
+    switch (str(ctx.fields.code)) {
+      case 'web_kefu_url':
+        return ok(`${requestOrigin()}/kefu.html`)
+      case 'is_on':
+        return ok('1')
+      default:
+        return fail('配置不存在')
+    }
+  })
+
+  // article
+  api.endpoint('post62bd850d388b6', 'public', (ctx) => {
+    const aid = str(ctx.fields.aid).trim()
+    const a = ARTICLES[aid]
+    if (!a) return fail('文章不存在')
+    const article: Article = {
+      aid,
+      title: a.title,
+      content: a.html.trim(),
+      operationarticlecolumn_name: '平台协议',
+      img_url: '',
+      synopsis: a.title,
+      sort: 0,
+      click_count: 0,
+      fabulous: 0,
+      is_recommend: '0',
+      status: '1',
+      create_time: '2026-01-01 00:00:00',
+    }
+    return ok(article)
+  })
+
+  // app and site info
+  api.endpoint('post60e561cd51d26', 'public', () => {
+    const info: SiteInfo = {
+      web_site_logo: SITE_LOGO,
+      version: '1.0.8',
+      app_name: APP_NAME,
+      web_site_title: APP_NAME,
+      web_site_description: '多商户批发商城，源头好货一站采购',
+      web_site_copyright: `© 2026 ${APP_NAME}`,
+      app_version: '1.0.8',
+    }
+    return ok(info)
+  })
+
+  // what the version check offers until the next reset (test only)
+  api.demoRoute(
+    'POST',
+    'update',
+    (fields) => {
+      const v = str(fields.offer).trim() as UpdateOffer
+      if (!OFFERS.includes(v)) return fail('offer 为 none、package 或 hot')
+      db().site.updateOffer = v
+      return ok(v)
+    },
+    true,
+  )
+
+  // version check
+  api.endpoint('publicUpdateAPP', 'public', () => {
+    const current: UpdateInfo = {
+      is_take: '1',
+      type: '2',
+      version: DEMO_APP_VERSION,
+      readme: '已是最新版本~',
+      url: '',
+      sha256: '',
+    }
+    const offer = db().site.updateOffer
+    if (offer === 'package') {
+      return ok({ ...current, version: NEWER_VERSION.versionCode, readme: NEWER_README, url: PACKAGE_URL })
+    }
+    if (offer === 'hot') {
+      return ok({
+        ...current,
+        type: '1',
+        version: NEWER_VERSION.versionCode,
+        readme: NEWER_README,
+        url: `${requestOrigin()}${HOT_PACKAGE}`,
+        sha256: HOT_DIGEST,
+      })
+    }
+    return ok(current)
+  })
 }

@@ -1,65 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import { describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
-import { buildServer } from './app'
-import { addUser, issueToken, resetAll, type ServerUser } from './core'
-import { apiUrls } from '../src/common/api/apiUrls'
 import { isOwnUpload, MAX_UPLOAD_BYTES, ownUploadPath } from './uploads'
+import { freshState, signedInUser, upload, useTestServer } from './testSupport'
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await buildServer()
-})
-afterAll(async () => {
-  await app.close()
-})
-beforeEach(() => resetAll())
-
-function makeUser(mobile: string): { user: ServerUser; token: string } {
-  const user = addUser({
-    password: 'x',
-    pay_password: '',
-    wx_unionid: '',
-    cancellation: { status: '-1', reason: '', cancellation_reason: '' },
-    info: { mobile, user_merchant_status: '0' },
-  })
-  return { user, token: issueToken(user) }
-}
-
-function multipart(
-  file: { name: string; type: string; data: Buffer } | null,
-  fields: Record<string, string> = { module: '', dir: '' },
-) {
-  const boundary = '----vedivi' + Math.random().toString(16).slice(2)
-  const parts: Buffer[] = []
-  for (const [k, v] of Object.entries(fields)) {
-    parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`))
-  }
-  if (file) {
-    parts.push(
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`,
-      ),
-      file.data,
-      Buffer.from('\r\n'),
-    )
-  }
-  parts.push(Buffer.from(`--${boundary}--\r\n`))
-  return { payload: Buffer.concat(parts), contentType: `multipart/form-data; boundary=${boundary}` }
-}
-
-async function upload(token: string, file: { name: string; type: string; data: Buffer } | null) {
-  const body = multipart(file)
-  const res = await app.inject({
-    method: 'POST',
-    url: `/api${apiUrls.UPLOAD_IMAGE_URL}`,
-    payload: body.payload,
-    headers: { 'content-type': body.contentType, 'user-token': token },
-  })
-  expect(res.statusCode).toBe(200)
-  return res.json() as { code: number; msg: string; data: any }
-}
+const server = useTestServer()
+const makeUser = (mobile: string) => signedInUser({ mobile, user_merchant_status: '0' })
 
 const png = await QRCode.toBuffer('https://example.test/', { type: 'png' })
 const jpeg = Buffer.concat([
@@ -96,7 +42,7 @@ describe('picture upload', () => {
       expect(r.code).toBe(1)
       expect(r.data.path).toMatch(new RegExp(`^/upload/\\d{8}/[0-9a-f]{32}\\.${ext}$`))
       expect(String(r.data.id)).toMatch(/^\d+$/)
-      const back = await app.inject({ method: 'GET', url: r.data.path })
+      const back = await server.app().inject({ method: 'GET', url: r.data.path })
       expect(back.statusCode).toBe(200)
       expect(back.headers['content-type']).toBe(
         { png: 'image/png', jpg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp' }[ext],
@@ -176,11 +122,13 @@ describe('upload ownership', () => {
   it('forgets uploads at a reset, so a user id handed out again owns nothing', async () => {
     const alice = makeUser('13900000001')
     const { data } = await upload(alice.token, { name: 'a.png', type: 'image/png', data: png })
-    resetAll()
+    freshState()
     const again = makeUser('13900000009')
     expect(again.user.id).toBe(alice.user.id)
     expect(isOwnUpload(again.user.id, data.path)).toBe(false)
-    expect((await app.inject({ method: 'GET', url: data.path })).statusCode).toBe(404)
-    expect((await app.inject({ method: 'GET', url: '/upload/demo/goods/1.svg' })).statusCode).toBe(200)
+    expect((await server.app().inject({ method: 'GET', url: data.path })).statusCode).toBe(404)
+    expect((await server.app().inject({ method: 'GET', url: '/upload/demo/goods/1.svg' })).statusCode).toBe(
+      200,
+    )
   })
 })

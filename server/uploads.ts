@@ -2,8 +2,9 @@
 // A file is taken only when its own bytes say it is a JPEG, PNG, GIF or WebP picture, whatever type
 // the client claims, and it is served back with the type its bytes show.
 import { randomBytes } from 'node:crypto'
-import { clearFiles, findFileById, getFile, putFile } from './files'
-import { endpoint, fail, int, ok, onReset, pad, str, type ServerUser } from './core'
+import { findFileById, getFile, putFile } from './files'
+import { fail, int, ok, pad, str, type Api, type Area, type ServerUser } from './core'
+import { db } from './state'
 import type { UploadResult } from '../src/types/records'
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
@@ -41,14 +42,10 @@ export function pictureKind(data: Buffer): { ext: string; mime: string } | undef
   return k && { ext: k.ext, mime: k.mime }
 }
 
-/** Uploaded paths by owner; the server's own pictures are nobody's upload. */
-const uploads = new Map<string, { owner: number; id: number }>()
+export const uploadsArea: Area = { name: 'uploads', register }
 
-onReset(() => {
-  // users' files go with the users they belonged to (ids are handed out again after a reset)
-  clearFiles()
-  uploads.clear()
-})
+/** Uploaded paths by owner; the server's own pictures are nobody's upload. */
+const uploads = () => db().uploads.byPath
 
 function today(): string {
   const d = new Date()
@@ -72,12 +69,12 @@ export function isOwnUpload(userId: number, pathOrId: unknown): boolean {
   if (raw === '') return false
   if (/^\d+$/.test(raw)) {
     const hit = findFileById(int(raw))
-    const mine = hit && uploads.get(hit.path)
+    const mine = hit && uploads().get(hit.path)
     return !!mine && mine.owner === userId && hit.file.owner === userId
   }
   const path = uploadPath(raw)
   if (!path) return false
-  const mine = uploads.get(path)
+  const mine = uploads().get(path)
   const file = getFile(path)
   return !!mine && !!file && mine.owner === userId && file.owner === userId
 }
@@ -90,16 +87,21 @@ export function ownUploadPath(userId: number, pathOrId: unknown): string {
   return uploadPath(raw) ?? ''
 }
 
-endpoint('UPLOAD_IMAGE_URL', 'user', (ctx) => {
-  const user = ctx.user as ServerUser
-  const file = ctx.file
-  if (!file || !file.data || file.data.length === 0) return fail('请选择要上传的图片')
-  if (file.data.length > MAX_UPLOAD_BYTES) return fail('仅支持5M以内的图片')
-  const kind = pictureKind(file.data)
-  if (!kind) return fail('仅支持JPG、PNG、GIF、WebP格式的图片')
-  const path = `/upload/${today()}/${randomBytes(16).toString('hex')}.${kind.ext}`
-  const stored = putFile(path, file.data, kind.mime, user.id)
-  uploads.set(path, { owner: user.id, id: stored.id })
-  const result: UploadResult = { id: String(stored.id), path }
-  return ok(result, '上传成功')
-})
+// ---- endpoints ----------------------------------------------------------------------------------------
+
+function register(api: Api): void {
+  // picture upload
+  api.endpoint('UPLOAD_IMAGE_URL', 'user', (ctx) => {
+    const user = ctx.user as ServerUser
+    const file = ctx.file
+    if (!file || !file.data || file.data.length === 0) return fail('请选择要上传的图片')
+    if (file.data.length > MAX_UPLOAD_BYTES) return fail('仅支持5M以内的图片')
+    const kind = pictureKind(file.data)
+    if (!kind) return fail('仅支持JPG、PNG、GIF、WebP格式的图片')
+    const path = `/upload/${today()}/${randomBytes(16).toString('hex')}.${kind.ext}`
+    const stored = putFile(path, file.data, kind.mime, user.id)
+    uploads().set(path, { owner: user.id, id: stored.id })
+    const result: UploadResult = { id: String(stored.id), path }
+    return ok(result, '上传成功')
+  })
+}

@@ -171,7 +171,8 @@ export interface EmbeddedReview {
   is_likes: Loose
 }
 
-export interface GoodsDetail {
+/** What a goods is for every caller: the part of its detail record the server keeps. */
+export interface GoodsFacts {
   id: Loose
   name: string
   thumb: string
@@ -183,17 +184,20 @@ export interface GoodsDetail {
   sales_sum: number
   /** minimum batch, at least 1 */
   qp_num: number
-  num: number
   spec_list: OptionGroup[]
   sku_list: GoodsSku[]
+  partner_id: Loose
+  body: string
+  description: string
+}
+
+export interface GoodsDetail extends GoodsFacts {
+  num: number
   is_collect: Loose
   comment_total: number
   praise_rate: Loose
   comment: EmbeddedReview[]
   shop_info: Partial<MerchantRecord>
-  partner_id: Loose
-  body: string
-  description: string
   [k: string]: unknown
 }
 
