@@ -7,7 +7,9 @@ import type { APIRequestContext, Page } from '@playwright/test'
 const HOME = 'pages/tabBar/shopHone/shopHone'
 const MY = 'pages/tabBar/my/my'
 // a route no screen is built for yet: the layer's plain page stands in
-const PLAIN = 'pages/home/download/download'
+// a route whose screen is not built yet, and its title
+const PLAIN = 'pages/diySystemSet/logOutRisk/logOutRisk'
+const PLAIN_TITLE = '注销账号风险'
 
 const tabBar = (page: Page) => page.getByTestId('platform-tab-bar')
 const tab = (page: Page, text: string) => tabBar(page).getByRole('button', { name: text, exact: true })
@@ -64,8 +66,8 @@ test('a route without its screen shows the plain page with its title and a way b
   await expect(tabBar(page)).toBeVisible()
   await schemeLaunch(page, `tarnvik://?path=/${PLAIN}`)
   const plain = shownFrame(page).locator('.platform-plain-page')
-  await expect(plain).toContainText('下载')
-  await expect(page).toHaveTitle('下载')
+  await expect(plain).toContainText(PLAIN_TITLE)
+  await expect(page).toHaveTitle(PLAIN_TITLE)
   await expect(tabBar(page)).toHaveCount(0)
   await plain.getByRole('button', { name: '返回' }).click()
   await expect(tabBar(page)).toBeVisible()
@@ -142,7 +144,7 @@ test('a reload reopens the page of the address bar, alone, with its query', asyn
   // the link's raw text, encoded once on its way into the page path
   await expect(page).toHaveURL(new RegExp(`#/${PLAIN}\\?goods_id=1%25202&activity_id=&sku_id=&bargain_id=$`))
   await page.reload()
-  await expect(shownFrame(page).locator('.platform-plain-page')).toContainText('下载')
+  await expect(shownFrame(page).locator('.platform-plain-page')).toContainText(PLAIN_TITLE)
   expect(await stack(page)).toEqual([
     { route: PLAIN, options: { goods_id: '1%202', activity_id: '', sku_id: '', bargain_id: '' } },
   ])
