@@ -13,6 +13,11 @@ interface ShopPick {
   /** a word of one of the shop's goods names and that goods */
   word: string
   wordGoods: string
+  /** two characters of the shop's name, and how many suppliers' names hold them */
+  word2: string
+  namesakes: number
+  /** how many supermarkets' names hold them */
+  marketNamesakes: number
 }
 
 const get = async (request: APIRequestContext, path: string, fields: Record<string, string>) =>
@@ -35,8 +40,16 @@ async function firstSupplier(request: APIRequestContext): Promise<ShopPick> {
   const child = tree.find((n: any) => n.children.length > 0).children[0]
   const goods = byPrice.data[byPrice.data.length - 1]
   const word = [...String(goods.name)].slice(0, 2).join('')
+  const word2 = [...String(shop.store_name)].slice(0, 2).join('')
+  const namesakes = (
+    await get(request, '/api/m2911/62b98f7928950', { store_name: word2, page: '1', list_rows: '15' })
+  ).data.length
+  const markets = await api(request, '6408395e50fe4', { name: word2, page: 1, list_rows: '15' })
   return {
     aid,
+    word2,
+    namesakes,
+    marketNamesakes: markets.data.data.length,
     name: shop.store_name,
     cheapest: byPrice.data[0].name,
     category: { aid: String(child.aid), name: child.name },
@@ -67,6 +80,24 @@ test('from the alliance tab into a shop: follow it, all goods by price, a catego
   page.on('console', (m) => m.type() === 'error' && errors.push(page.url() + ' ' + m.text()))
   await tab(page, '联盟').click()
   await expect(page.getByText('供应商', { exact: true })).toBeVisible()
+  await expect(page.getByTestId('supplier-row').first()).toBeVisible()
+
+  // the search box narrows the directory by name, on both tabs
+  const search = page.getByPlaceholder('请输入想要搜索的联盟')
+  await search.fill(shop.word2)
+  await search.press('Enter')
+  await expect(page.getByTestId('supplier-row')).toHaveCount(shop.namesakes)
+  // the other tab is asked with the same text
+  await page.getByText('超市', { exact: true }).click()
+  await expect(page.getByTestId('market-row')).toHaveCount(shop.marketNamesakes)
+  if (!shop.marketNamesakes) await expect(page.getByText('暂无数据')).toBeVisible()
+  await search.fill('')
+  await search.press('Enter')
+  await expect(page.getByTestId('market-row').first()).toContainText('简介：')
+  await page.getByText('供应商', { exact: true }).click()
+  await search.fill(shop.word2)
+  await search.press('Enter')
+
   const row = page.getByTestId('supplier-row').filter({ hasText: shop.name })
   await expect(row).toHaveCount(1)
   await row.getByText('进店', { exact: true }).click()
