@@ -116,3 +116,69 @@ describe('goods list', () => {
     expect(past.data).toEqual([])
   })
 })
+
+describe('the search pages’ field sets', () => {
+  // every filter of the results page at once narrows by all of them together
+  it('narrows by keyword, category, brand and price together, as the results page sends them', async () => {
+    const g = firstListed()
+    const price = Number(g.shop_price)
+    const fields = {
+      keywords: g.name.slice(0, 2),
+      goods_shop_category: String(g.goodscategory_id),
+      goodsbrand_id: String(g.goodsbrand_id),
+      sort_field: '2',
+      sort_type: 'asc',
+      price_min: String(Math.floor(price)),
+      price_max: String(Math.ceil(price)),
+    }
+    const rows = await allRows(fields)
+    expect(rows.map((r) => String(r.aid))).toContain(String(g.id))
+    for (const row of rows) {
+      const s = stored(row)
+      expect(s.name).toContain(fields.keywords)
+      expect(s.goodsbrand_id).toBe(g.goodsbrand_id)
+      expect(Number(s.shop_price)).toBeGreaterThanOrEqual(Math.floor(price))
+      expect(Number(s.shop_price)).toBeLessThanOrEqual(Math.ceil(price))
+    }
+  })
+
+  it('takes the category grid’s category under its own name, with its empty direction', async () => {
+    const g = firstListed()
+    const asGrid = await allRows({
+      goodscategory_id: String(g.goodscategory_id),
+      sort_field: '0',
+      sort_type: '',
+    })
+    const asResults = await allRows({ goods_shop_category: String(g.goodscategory_id) })
+    expect(asGrid.map((r) => r.aid)).toEqual(asResults.map((r) => r.aid))
+  })
+})
+
+describe('hot ranking and discovery words', () => {
+  it('ranks the listed goods by sales, page 1 without a page, the brand on each row', async () => {
+    const first = (await get('post62e3464de53c1', {})).data as PageResult<
+      GoodsSummary & { goodsbrand_name: string }
+    >
+    expect(first.current_page).toBe(1)
+    expect(first.data).toHaveLength(15)
+    const second = (await get('post62e3464de53c1', { page: '2', list_rows: '15' }))
+      .data as PageResult<GoodsSummary>
+    const sales = [...first.data, ...second.data].map((r) => Number(r.sales_sum))
+    expect(sales).toEqual([...sales].sort((a, b) => b - a))
+    expect(first.data.every((r) => typeof r.goodsbrand_name === 'string' && r.goodsbrand_name !== '')).toBe(
+      true,
+    )
+    expect(first.total).toBe(listedGoods().length)
+  })
+
+  it.each([
+    ['signed out', { user_id: '', list_rows: '15' }],
+    ['with a user id, which changes nothing', { user_id: '7', list_rows: '15' }],
+  ])('answers the discovery words as a plain list %s', async (_label, fields) => {
+    const words = (await get('post62bd05d34f6b5', fields)).data as Array<{ history_content: string }>
+    expect(Array.isArray(words)).toBe(true)
+    expect(words.length).toBeGreaterThan(0)
+    expect(words.length).toBeLessThanOrEqual(15)
+    expect(words.every((w) => typeof w.history_content === 'string' && w.history_content !== '')).toBe(true)
+  })
+})
