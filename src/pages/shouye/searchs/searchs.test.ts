@@ -52,6 +52,16 @@ describe('the history', () => {
     expect(page.store.state.appSearchHistory).toEqual([{ name: '茶叶' }, { name: '袜子' }])
   })
 
+  it('an Enter that ends a pinyin composition does not search', async () => {
+    const page = await open()
+    const moves = recordMoves()
+    await page.s.type('请输入想要搜索的商品', 'cha')
+    page.box.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', isComposing: true }))
+    await settle()
+    expect(moves).toEqual([])
+    expect(page.history()).toEqual([])
+  })
+
   it('an empty box still searches, with an empty keyword, and records nothing', async () => {
     const page = await open()
     const moves = recordMoves()
