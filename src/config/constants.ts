@@ -1,5 +1,6 @@
 // Constants that both the app and the demo server read: nothing here may touch the build environment
 // or the platform, so the demo server can import this module under tsx.
+import type { RoutePath } from './routes'
 
 export const API_VERSION = 'm2911'
 export const PAGE_SIZE = 15
@@ -8,8 +9,8 @@ export const IS_DEV = 0
 export const SERIAL = ''
 export const MorvaChooseFileKey = ''
 export const STATIC_URL = '/static/images/'
-export const HOME_PAGE_URL = ['/pages/tabBar/shopHone/shopHone']
-export const LOGIN_PAGE_URL = '/pages/tabBar/logon/logon'
+export const HOME_PAGE_URL: RoutePath[] = ['/pages/tabBar/shopHone/shopHone']
+export const LOGIN_PAGE_URL: RoutePath = '/pages/tabBar/logon/logon'
 
 export const tabbarConfig = { roleTabBarShow: [[0, 1, 2, 3, 4]], listNum: 5 }
 
@@ -66,7 +67,7 @@ export const LANGUAGES = [{ title: '中文 (简体)', type: 'zh', default: true 
 export const needProductUrl: string[] = []
 
 /** Pages the router's login guard covers; compared without their query. */
-export const needLoginPages: string[] = [
+export const needLoginPages: RoutePath[] = [
   // account and settings
   '/pages/home/myInfoaa/myInfoaa',
   '/pages/diySystemSet/system/system',

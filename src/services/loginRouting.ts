@@ -3,14 +3,16 @@
 // its shop application or to the review of the one it made.
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
-import { apiUrls } from '@/common/api/apiUrls'
+import { failed } from '@/common/api/request'
+import { HOME_PAGE_URL } from '@/config/constants'
 import { eq } from '@/services/values'
+import { pagePath, type PagePath, type RoutePath } from '@/services/router'
 
-export const HOME_PATH = '/pages/tabBar/shopHone/shopHone'
-export const REVIEW_PATH = '/pages/dlzc/registrationReview/registrationReview?type=type'
-export const SHOP_FORM_PATH = '/pages/dlzc/registeredShop/registeredShop'
-export const BIND_PATH = '/pages/dlzc/bindMobile/bindMobile'
-export const CANCELLATION_PATH = '/pages/diySystemSet/logOutSubmit/logOutSubmit'
+export const HOME_PATH = HOME_PAGE_URL[0]
+export const REVIEW_PATH = pagePath('/pages/dlzc/registrationReview/registrationReview', { type: 'type' })
+export const SHOP_FORM_PATH: RoutePath = '/pages/dlzc/registeredShop/registeredShop'
+export const BIND_PATH: RoutePath = '/pages/dlzc/bindMobile/bindMobile'
+export const CANCELLATION_PATH: RoutePath = '/pages/diySystemSet/logOutSubmit/logOutSubmit'
 /** The pause between "登录成功" and the home tab. */
 export const SIGN_IN_PAUSE_MS = 800
 
@@ -30,9 +32,9 @@ export function statusOf<T extends string>(value: unknown, allowed: readonly T[]
  * The cancellation page of an approved merchant. The reason is the server's own text: it is encoded so
  * that it cannot add keys of its own to the path.
  */
-export function cancellationPath(status: string, reason: unknown): string {
+export function cancellationPath(status: string, reason: unknown): PagePath {
   const text = typeof reason === 'string' || typeof reason === 'number' ? String(reason) : ''
-  return `${CANCELLATION_PATH}?type=${encodeURIComponent(status)}&reason=${encodeURIComponent(text)}&reason_id=`
+  return pagePath(CANCELLATION_PATH, { type: status, reason: text, reason_id: '' })
 }
 
 interface WxIdentity {
@@ -58,16 +60,12 @@ export const SignInRouting = defineComponent({
   methods: {
     checkNullObj,
 
-    isShowWxLogin() {
-      this.$api
-        .post(apiUrls.post5f802beb5cb06, { code: 'is_on' })
-        .then((res: any) => {
-          // only the value 2 switches the panel off; a refused answer without a value shows it
-          if (!eq(res?.data?.data, 2)) this.showWxLogin = true
-        })
-        .catch(() => {
-          // an HTTP failure was shown by the request client; the panel stays hidden
-        })
+    async isShowWxLogin() {
+      const on = await this.$api.call('post5f802beb5cb06', { code: 'is_on' }, { method: 'POST', quiet: true })
+      // an HTTP failure was shown by the request client; the panel stays hidden
+      if (failed(on) && on.kind !== 'code') return
+      // only the value 2 switches the panel off; a refused answer without a value shows it
+      if (!eq(failed(on) ? on.data : on, 2)) this.showWxLogin = true
     },
 
     wxLogin() {
@@ -102,28 +100,32 @@ export const SignInRouting = defineComponent({
     /** The WeChat sign-in request with the profile and the one-time code the server checks. */
     async wxSignIn(info: WxIdentity, wxCode: string) {
       platform.showLoading({ title: '加载中...' })
-      let res: any
+      let res
       try {
-        res = await this.$api.post(apiUrls.post5d7660a421e69, {
-          type: 1,
-          wx_unionid: info.unionId ?? '',
-          qq_unionid: '',
-          wb_unionid: '',
-          nickname: info.nickName ?? '',
-          avatar: info.avatarUrl ?? '',
-          gender: info.gender ?? '',
-          wx_code: wxCode,
-        })
-      } catch {
-        return
+        res = await this.$api.call(
+          'post5d7660a421e69',
+          {
+            type: 1,
+            wx_unionid: info.unionId ?? '',
+            qq_unionid: '',
+            wb_unionid: '',
+            nickname: info.nickName ?? '',
+            avatar: info.avatarUrl ?? '',
+            gender: info.gender ?? '',
+            wx_code: wxCode,
+          },
+          // quiet: only -1 shows its msg; -999 opens the binding
+          { method: 'POST', quiet: true, envelope: true },
+        )
       } finally {
         platform.hideLoading()
       }
-      const body = res?.data ?? {}
-      if (eq(body.code, 1)) {
-        this.$message.info(body.msg)
-        this.isUserMerChat(body.data)
-      } else if (eq(body.code, -999)) {
+      if (!failed(res)) {
+        this.$message.info(res.msg)
+        this.isUserMerChat(res.data)
+      } else if (res.kind !== 'code') {
+        return
+      } else if (eq(res.code, -999)) {
         this.$urouter.redirectTo({
           url: BIND_PATH,
           params: {
@@ -137,8 +139,8 @@ export const SignInRouting = defineComponent({
             wx_code: wxCode,
           },
         })
-      } else if (eq(body.code, -1)) {
-        this.$message.info(body.msg)
+      } else if (eq(res.code, -1)) {
+        this.$message.info(res.msg)
       }
     },
 
@@ -164,18 +166,9 @@ export const SignInRouting = defineComponent({
 
     /** The cancellation check of an approved merchant whose session is already stored. */
     async getMessageFunc() {
-      let res: any
-      try {
-        res = await this.$api.post(apiUrls.post60fa2181a3e84, {})
-      } catch {
-        return
-      }
-      const body = res?.data ?? {}
-      if (!eq(body.code, 1)) {
-        this.$message.info(body.msg)
-        return
-      }
-      const state = body.data ?? {}
+      const data = await this.$api.call('post60fa2181a3e84', {}, { method: 'POST' })
+      if (failed(data)) return
+      const state = data ?? {}
       const status = statusOf(state.status, ['-1', '0', '1', '2'] as const)
       if (status === '-1') {
         this.$message.info('登录成功')

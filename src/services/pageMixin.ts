@@ -27,17 +27,13 @@ export function handleJumpDiy(event: TapEvent): void {
       platform.navigateBack({ delta: Number(url) > 0 ? Number(url) : 1 })
       return
     case 'switchTab':
-      router.switchTab(url)
-      return
     case 'navigateTo':
-      router.navigateTo(url)
-      return
     case 'redirectTo':
-      router.redirectTo(url)
+      router.follow(type, url)
       return
     case 'reLaunch':
       // these paths come from the server (home menu entries): only a route of the table relaunches
-      if (isRoutePath(url)) router.reLaunch(url)
+      if (isRoutePath(url)) router.follow('reLaunch', url)
       else console.error('reLaunch: not a page of the app', LOG)
       return
     default:

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { startServices } from '@/test-support/app'
 import { store } from '@/store'
-import { pagePath, router } from './router'
+import { pagePath, router, type RoutePath } from './router'
 import { parseQuery } from '@/platform/runtime/query'
 import { util } from './util'
 import { handleJumpDiy, in_array } from './pageMixin'
@@ -54,7 +54,8 @@ describe('login guard', () => {
     ],
   ] as const)('token %j: %s %s', (token, op, url, move) => {
     if (token) store.commit('saveToken', token)
-    router[op](url)
+    // a path without its leading "/" is guarded the same: the check normalises it
+    router.follow(op, url)
     expect(moves).toEqual([move])
   })
 
@@ -98,7 +99,7 @@ describe('record targets', () => {
       '/pages/dlzc/bindMobile/bindMobile?nickName=a%20b&avatarUrl=https%3A%2F%2Fx%2Fy%3Fz%3D1%23f&sex=',
     ],
     [{ url: '/pages/classify/fuzhi/fuzhi' }, '/pages/classify/fuzhi/fuzhi'],
-  ] as Array<[{ url: string; params?: Record<string, unknown> }, string]>)('%j goes to %s', (target, url) => {
+  ] as Array<[{ url: RoutePath; params?: Record<string, unknown> }, string]>)('%j goes to %s', (target, url) => {
     store.commit('saveToken', 'tok')
     router.redirectTo(target)
     expect(moves).toEqual([['redirectTo', url]])

@@ -10,10 +10,17 @@ export type { RoutePath }
 
 const LOG = '[services/router.ts]'
 
-export type RouteTarget = string | { url: string; params?: Record<string, unknown> }
+/**
+ * A route path, a route path with a query (built by `pagePath`), or the record form whose params are
+ * encoded for you. Paths are checked against the route table by the type checker.
+ */
+export type RouteTarget = PagePath | { url: RoutePath; params?: Record<string, unknown> }
+
+/** A route path, alone or with a query. */
+export type PagePath = RoutePath | `${RoutePath}?${string}`
 
 /** A path with its query; record params are escaped once each, so they arrive as written. */
-export function targetUrl(target: RouteTarget): string {
+export function targetUrl(target: RouteTarget | string): string {
   if (typeof target === 'string') return target
   const url = String(target?.url ?? '')
   const params = target?.params ?? {}
@@ -32,8 +39,8 @@ export function targetUrl(target: RouteTarget): string {
  * keys in the record's order), so typed text arrives as written and adds no keys of its own.
  *   this.$urouter.navigateTo(pagePath('/pages/classify/productDetails/productDetails', { id }))
  */
-export function pagePath(route: RoutePath, query?: Record<string, unknown>): string {
-  return targetUrl({ url: route, params: query })
+export function pagePath(route: RoutePath, query?: Record<string, unknown>): PagePath {
+  return targetUrl({ url: route, params: query }) as PagePath
 }
 
 function pathOf(url: string): string {
@@ -55,7 +62,7 @@ export class Router {
     return this.guarded.has(pathOf(url)) && store.state.token === ''
   }
 
-  private move(op: MoveOp, target: RouteTarget): void {
+  private move(op: MoveOp, target: RouteTarget | string): void {
     const url = targetUrl(target)
     if (this.blocked(url)) {
       util.navigateToLogin()
@@ -80,6 +87,14 @@ export class Router {
   /** Used by the declarative moves (server-given menu paths); callers check the path first. */
   reLaunch(target: RouteTarget): void {
     this.move('reLaunch', target)
+  }
+
+  /**
+   * A move to a path only known at run time (a tapped element's `data-url`, a deep link's path): the
+   * views build them with `pagePath`, outside paths are checked by their callers with `isRoutePath`.
+   */
+  follow(op: MoveOp, url: string): void {
+    this.move(op, url)
   }
 }
 

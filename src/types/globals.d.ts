@@ -1,7 +1,7 @@
 // Members every page and widget has without importing them (installed by servicesPlugin).
 import type { Store } from 'vuex'
 import type { HttpRequest } from '@/common/api/request'
-import type { Router, RoutePath } from '@/services/router'
+import type { PagePath, Router, RoutePath } from '@/services/router'
 import type { MessageNotifier } from '@/services/message'
 import type { AppUtils } from '@/services/util'
 import type { validate } from '@/services/validate'
@@ -30,7 +30,7 @@ declare module 'vue' {
     in_array(value: unknown, list: unknown): boolean
     STATIC_URL: string
     /** a route path with its query, each value encoded once */
-    pagePath(route: RoutePath, query?: Record<string, unknown>): string
+    pagePath(route: RoutePath, query?: Record<string, unknown>): PagePath
     /** true exactly while the session store holds a token */
     isLogin: boolean
     /** padding-top under the status bar, for a page's own header */

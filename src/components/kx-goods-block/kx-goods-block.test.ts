@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import KxGoodsBlock from './kx-goods-block.vue'
 import KxGoodsBlockThree from '../kx-goods-block-three/kx-goods-block-three.vue'
 import { mountWithServices } from '@/test-support/app'
-import { router } from '@/services/router'
+import { recordMoves } from '@/test-support/page'
 
 afterEach(() => {
   vi.restoreAllMocks()
@@ -32,11 +32,10 @@ describe('goods card', () => {
     ['the card', '.kx-goods-block__name'],
     ['its button', '.kx-goods-block__btn'],
   ])('a tap on %s opens the product page with the goods id', async (_case, selector) => {
-    const open = vi.spyOn(router, 'navigateTo').mockImplementation(() => undefined as any)
     const { wrapper } = mountWithServices(KxGoodsBlock, { props: { item: goods, buttonText: '购买' } })
+    const moves = recordMoves()
     await wrapper.find(selector).trigger('click')
-    expect(open).toHaveBeenCalledTimes(1)
-    expect(open).toHaveBeenCalledWith('/pages/classify/productDetails/productDetails?id=12')
+    expect(moves).toEqual([['navigateTo', '/pages/classify/productDetails/productDetails?id=12']])
   })
 
   it('hides the market price where the list shows none', () => {

@@ -3,7 +3,17 @@ import { overridePage } from '@/platform/runtime/pages'
 import { callHook } from '@/platform/runtime/hooks'
 import { records } from '@/platform/records'
 import { mountAppPage } from '@/test-support/app'
-import { API, CANCEL, DELETE, REASONS, RECEIVE, REMIND, Stub, answer, settle } from '@/test-support/orderPages'
+import {
+  API,
+  CANCEL,
+  DELETE,
+  REASONS,
+  RECEIVE,
+  REMIND,
+  Stub,
+  answer,
+  settle,
+} from '@/test-support/orderPages'
 
 const ROUTE = 'pages/multiVendor/evaluationDetails/evaluationDetails'
 const DETAIL = API + '62c92b9d5ada3'

@@ -2,7 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { overridePage } from '@/platform/runtime/pages'
 import { callHook } from '@/platform/runtime/hooks'
 import { mountAppPage } from '@/test-support/app'
-import { API, CANCEL, DELETE, REASONS, RECEIVE, REMIND, Stub, answer, settle } from '@/test-support/orderPages'
+import {
+  API,
+  CANCEL,
+  DELETE,
+  REASONS,
+  RECEIVE,
+  REMIND,
+  Stub,
+  answer,
+  settle,
+} from '@/test-support/orderPages'
 import { orderButtons } from './orderMultiVendor.vue'
 
 const ROUTE = 'pages/multiVendor/orderMultiVendor/orderMultiVendor'
