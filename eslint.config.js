@@ -1,6 +1,63 @@
+import { readdirSync } from 'node:fs'
 import pluginVue from 'eslint-plugin-vue'
 import { createNodeResolver, importX } from 'eslint-plugin-import-x'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
+import tseslint from 'typescript-eslint'
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
+
+// The order of the app's layers, lowest first: a module imports only from its own layer or below.
+// The platform stands at the bottom, the pages at the top; setup.ts, main.ts and App.vue wire the
+// layers together and are imported by no layer.
+const LEAF_SERVICES = ['values', 'i18n', 'message', 'money', 'appGlobal', 'validate', 'barMetrics'].map(
+  (name) => `src/services/${name}.ts`,
+)
+// every other service is the router's and the mixins' layer, new ones included
+const UPPER_SERVICES = readdirSync(new URL('./src/services', import.meta.url))
+  .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+  .map((f) => `src/services/${f}`)
+  .filter((f) => !LEAF_SERVICES.includes(f))
+export const LAYERS = [
+  ['the platform', ['src/platform/**']],
+  ['configuration', ['src/config/**', 'src/pages.ts', 'src/types/records.ts']],
+  ['leaf helpers', LEAF_SERVICES],
+  ['the session store', ['src/store/**']],
+  ['the request client', ['src/common/**']],
+  ['router and mixins', UPPER_SERVICES],
+  ['widgets', ['src/components/**']],
+  ['pages', ['src/pages/**']],
+]
+const WIRING = ['src/setup.ts', 'src/main.ts', 'src/App.vue']
+const NOT_IN_LAYERS = ['src/**/*.test.ts', 'src/test-support/**', 'src/types/*.d.ts']
+
+function layerZones() {
+  const zones = []
+  LAYERS.forEach(([name, files], i) => {
+    for (const [aboveName, aboveFiles] of [...LAYERS.slice(i + 1), ['the start-up wiring', WIRING]]) {
+      // one path or glob a side: the rule takes no mixed lists
+      for (const target of files)
+        for (const from of aboveFiles)
+          zones.push({
+            target,
+            from,
+            message: `${name} must not import ${aboveName}: the layers go platform < configuration < leaf helpers < store < request client < router and mixins < widgets < pages.`,
+          })
+    }
+  })
+  return zones
+}
+
+/** Browser globals only the platform layer touches. */
+export const PLATFORM_GLOBALS = [
+  'window',
+  'document',
+  'location',
+  'navigator',
+  'localStorage',
+  'sessionStorage',
+  'fetch',
+  'history',
+  'XMLHttpRequest',
+]
 
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**'] },
@@ -17,10 +74,38 @@ export default defineConfigWithVueTs(
   },
   {
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/platform/**', 'src/test-support/**', 'src/**/*.test.ts'],
+    plugins: { 'import-x': importX },
+    // a .vue file reached through an import is read with TypeScript in its script
+    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })],
+      'import-x/extensions': ['.ts', '.vue', '.js'],
+      // the imports of a .vue file are read through its own parser
+      'import-x/parsers': { 'vue-eslint-parser': ['.vue'], '@typescript-eslint/parser': ['.ts', '.js'] },
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**', ...NOT_IN_LAYERS],
     rules: {
       // platform effects go through src/platform only
-      'no-restricted-globals': ['error', 'localStorage', 'fetch', 'history', 'XMLHttpRequest'],
+      'no-restricted-globals': ['error', ...PLATFORM_GLOBALS],
+      // the platform's helpers come from '@/platform' itself, never from its inner files
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/platform/*'], message: "import from '@/platform' itself" }] },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: NOT_IN_LAYERS,
+    plugins: { 'import-x': importX },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: layerZones() }],
     },
   },
   {
