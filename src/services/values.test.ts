@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { eq, isSet, isZero } from './values'
+import { eq, isGiven, isSet, isZero, readsAsZero } from './values'
 
 describe('eq compares server values as values', () => {
   it.each([
@@ -24,20 +24,22 @@ describe('eq compares server values as values', () => {
   })
 })
 
-describe('isZero and isSet', () => {
+describe('the senses of zero and set, side by side', () => {
+  // value, isZero, readsAsZero, isSet, isGiven
   it.each([
-    [0, true, false],
-    ['0', true, false],
-    ['', true, false],
-    [null, false, false],
-    [undefined, false, false],
-    [1, false, true],
-    ['12.50', false, true],
-    // the server sends "" for a price that does not apply; "0.00" is a price
-    ['0.00', false, true],
-    [Number.NaN, false, false],
-  ])('%j: zero %s, set %s', (v, zero, set) => {
-    expect(isZero(v)).toBe(zero)
-    expect(isSet(v)).toBe(set)
+    [0, true, true, false, false],
+    ['0', true, true, false, true],
+    ['', true, true, false, false],
+    ['  ', true, true, false, true],
+    ['0.00', false, true, true, true],
+    [null, false, false, false, false],
+    [undefined, false, false, false, false],
+    // isSet reads no booleans: false is not zero, so it counts as set
+    [false, false, false, true, false],
+    [1, false, false, true, true],
+    ['12.50', false, false, true, true],
+    [Number.NaN, false, false, false, true],
+  ])('%j: zero %s, reads as zero %s, set %s, given %s', (v, zero, readsZero, set, given) => {
+    expect([isZero(v), readsAsZero(v), isSet(v), isGiven(v)]).toEqual([zero, readsZero, set, given])
   })
 })

@@ -1,5 +1,13 @@
 // Server values are compared as values: a number and its numeric text are the same (1 and "1"),
 // 0, "0" and "" all count as 0, and a missing or null value is neither 0 nor set.
+//
+// The server means "zero" and "set" in more than one way, so there are several senses, side by side,
+// each named for how it differs (one table test shows them all):
+//   isZero       0, "0" and "" (blanks included): the flags and counts of most records
+//   readsAsZero  also any numeric text worth 0 ("0.00"): the cart's stock and state flags
+//   isSet        present and not isZero ("0.00" is set): prices that may be "" when they do not apply
+//   isGiven      present and not "", 0 or false, texts not read ("0" is given): the fields the server
+//                leaves out or blank when there is nothing to say (a minimum batch, a delivery flag)
 
 type Normal = number | string | undefined
 
@@ -30,6 +38,18 @@ export function isZero(v: unknown): boolean {
     return text === '' || text === '0'
   }
   return false
+}
+
+/** isZero, and also any text that reads as the number zero ("0.00", " 0 "). */
+export function readsAsZero(v: unknown): boolean {
+  if (typeof v === 'number') return v === 0
+  if (typeof v === 'string') return v.trim() === '' || Number(v) === 0
+  return false
+}
+
+/** Present and neither null, false, "" nor the number 0; texts are not read, so "0" is given. */
+export function isGiven(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== false && v !== '' && v !== 0
 }
 
 /**

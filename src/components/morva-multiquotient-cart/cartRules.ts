@@ -1,6 +1,7 @@
 // The cart's rules apart from its markup: which lines may be ticked, what a line costs, the totals.
 import type { CartGroup, CartLine } from '@/types/records'
 import { fromCents, toCents } from '@/services/money'
+import { isGiven, readsAsZero } from '@/services/values'
 
 /** A cart line with the widget's own flags. */
 export type WidgetLine = CartLine & { checked?: boolean; delChecked?: boolean }
@@ -10,17 +11,8 @@ export type WidgetGroup = Omit<CartGroup, 'cart_list'> & {
   delChecked?: boolean
 }
 
-/** The number 0 or a text that reads as zero, the empty text included; missing or null is not zero. */
-export function countsAsZero(v: unknown): boolean {
-  if (typeof v === 'number') return v === 0
-  if (typeof v === 'string') return v.trim() === '' || Number(v) === 0
-  return false
-}
-
-/** Present and neither null, the empty text nor the number 0; texts are not read ("0.00" is set). */
-export function isPresent(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '' && v !== 0
-}
+// the cart reads its stock and flags as numbers: "0.00" counts as zero here
+const countsAsZero = readsAsZero
 
 /** A line that cannot be ticked: sold out, not valid, not approved or off the shelf. */
 export function isCartLineDisabled(line: WidgetLine): boolean {
@@ -53,10 +45,10 @@ function hasActivity(line: WidgetLine): boolean {
 /** The unit price as the server wrote it: activity first, then member price, else the shop price. */
 export function unitPrice(line: WidgetLine, isMember: boolean): unknown {
   if (hasActivity(line)) {
-    if (isMember && isPresent(line.member_activity_price)) return line.member_activity_price
+    if (isMember && isGiven(line.member_activity_price)) return line.member_activity_price
     return line.activity_price
   }
-  if (isMember && isPresent(line.member_price)) return line.member_price
+  if (isMember && isGiven(line.member_price)) return line.member_price
   return line.shop_price
 }
 
