@@ -234,6 +234,7 @@ describe('return shipment', () => {
       ['a record still in review', { refund_id: inReview }, '当前售后状态无需寄回'],
       ['an unknown carrier', { express_company_id: '999' }, '请选择物流公司'],
       ['no waybill', { express_no: '  ' }, '请输入物流单号'],
+      ['a waybill over 40 characters', { express_no: 'S'.repeat(41) }, '物流单号有误'],
       ['a short phone', { mobile: '1380013800' }, '请输入正确的联系方式'],
       ["another user's picture", { img: foreignPic.id }, '图片无效，请重新上传'],
     ]
