@@ -376,8 +376,7 @@ function register(api: Api): void {
   })
 
   // login password by old one
-  api.endpoint('post5da9ab4c4c7af', 'user', ({ fields, user }) => {
-    const u = user as ServerUser
+  api.endpoint('post5da9ab4c4c7af', 'user', ({ fields, user: u }) => {
     if (!passwordMatches(u, str(fields.security_code))) return fail('旧密码错误')
     const password = str(fields.password)
     if (password !== str(fields.password_code)) return fail('两次输入密码不一致')
@@ -388,11 +387,11 @@ function register(api: Api): void {
   })
 
   // user record
-  api.endpoint('post5c78c4772da97', 'user', ({ user }) => ok({ ...(user as ServerUser).info }))
+  api.endpoint('post5c78c4772da97', 'user', ({ user }) => ok({ ...user.info }))
 
   // cancellation state
   api.endpoint('post60fa2181a3e84', 'user', ({ user }) => {
-    const c = (user as ServerUser).cancellation
+    const c = user.cancellation
     return ok({
       status: c.status,
       rule: CANCELLATION_RULE,
@@ -405,8 +404,7 @@ function register(api: Api): void {
   api.endpoint('post61e53ff1f2406', 'user', () => ok(CANCELLATION_REASONS.map((r) => ({ ...r }))))
 
   // submit cancellation
-  api.endpoint('post60fa21d76a8f1', 'user', ({ fields, user }) => {
-    const u = user as ServerUser
+  api.endpoint('post60fa21d76a8f1', 'user', ({ fields, user: u }) => {
     if (!['-1', '2'].includes(String(u.cancellation.status))) return fail('注销申请审核中')
     if (!CANCELLATION_REASONS.some((r) => r.aid === str(fields.aid))) return fail('请选择注销原因')
     u.cancellation = { status: '0', reason: '', cancellation_reason: '' }
@@ -415,8 +413,7 @@ function register(api: Api): void {
   })
 
   // shop application
-  api.endpoint('post64084afbe83a2', 'user', ({ fields, user }) => {
-    const u = user as ServerUser
+  api.endpoint('post64084afbe83a2', 'user', ({ fields, user: u }) => {
     if (String(u.info.user_merchant_status) === '1') return fail('您已是入驻商家')
     if (String(u.info.user_merchant?.is_shenhe ?? '') === '1') return fail('店铺申请审核中，请耐心等待')
     const v: Record<string, string> = {}

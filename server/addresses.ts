@@ -152,12 +152,12 @@ function isOn(v: unknown): boolean {
 
 function register(api: Api): void {
   // list
-  api.endpoint('post5cadcdd909c17', 'user', (ctx) => ok(addressesOf(ctx.user!.id).map(addressRecord)))
+  api.endpoint('post5cadcdd909c17', 'user', (ctx) => ok(addressesOf(ctx.user.id).map(addressRecord)))
 
   // one address
   api.endpoint('post5cadc769e4f16', 'user', (ctx) => {
     const id = str(ctx.fields.address_id).trim()
-    const a = id === '' ? defaultAddress(ctx.user!.id) : findAddress(ctx.user!.id, id)
+    const a = id === '' ? defaultAddress(ctx.user.id) : findAddress(ctx.user.id, id)
     if (!a) return fail(id === '' ? '暂无收货地址' : '数据不存在')
     return ok(addressRecord(a))
   })
@@ -167,7 +167,7 @@ function register(api: Api): void {
 
   // add
   api.endpoint('post5cadb304426d8', 'user', (ctx) => {
-    const userId = ctx.user!.id
+    const userId = ctx.user.id
     const form = readForm(ctx.fields)
     if (typeof form === 'string') return fail(form)
     if (addressesOf(userId).length >= MAX_ADDRESSES) return fail(`收货地址最多${MAX_ADDRESSES}个`)
@@ -177,7 +177,7 @@ function register(api: Api): void {
 
   // edit
   api.endpoint('post5cadcf462e1ad', 'user', (ctx) => {
-    const userId = ctx.user!.id
+    const userId = ctx.user.id
     const a = findAddress(userId, ctx.fields.address_id)
     if (!a) return fail('数据不存在')
     const form = readForm(ctx.fields)
@@ -191,7 +191,7 @@ function register(api: Api): void {
 
   // delete
   api.endpoint('post5cadd0d3a0c93', 'user', (ctx) => {
-    const userId = ctx.user!.id
+    const userId = ctx.user.id
     const a = findAddress(userId, ctx.fields.address_ids)
     if (!a) return fail('数据不存在')
     const t = table()
@@ -205,9 +205,9 @@ function register(api: Api): void {
 
   // set default
   api.endpoint('post5ff5902086b3a', 'user', (ctx) => {
-    const a = findAddress(ctx.user!.id, ctx.fields.address_id)
+    const a = findAddress(ctx.user.id, ctx.fields.address_id)
     if (!a) return fail('数据不存在')
-    setDefault(ctx.user!.id, a)
+    setDefault(ctx.user.id, a)
     return ok(null)
   })
 }

@@ -17,7 +17,7 @@ import {
   str,
   type Api,
   type Area,
-  type Ctx,
+  type UserCtx,
 } from './core'
 import { findOrder, findOrderById, ordersOf, SEEDED_BUYER, storedOrder, type ServerOrder } from './orders'
 import { registerMenuQuery } from './catalogue'
@@ -144,9 +144,9 @@ function serviceNumber(a: ServerAfterSale): string {
 
 // ---- lookups (the caller's own only) -----------------------------------------------------------------
 
-function ownRecord(ctx: Ctx): ServerAfterSale | undefined {
+function ownRecord(ctx: UserCtx): ServerAfterSale | undefined {
   const id = str(ctx.fields.refund_id).trim()
-  return id ? table().records.find((a) => a.userId === ctx.user!.id && a.aid === id) : undefined
+  return id ? table().records.find((a) => a.userId === ctx.user.id && a.aid === id) : undefined
 }
 
 function orderOf(a: ServerAfterSale): { order?: ServerOrder; line?: OrderLine } {
@@ -297,14 +297,14 @@ function register(api: Api): void {
   // after-sale records
   api.endpoint('post62ce423eeed34', 'user', (ctx) => {
     const own = table()
-      .records.filter((a) => a.userId === ctx.user!.id)
+      .records.filter((a) => a.userId === ctx.user.id)
       .reverse()
     return ok(paginate(own.map(afterSaleSummary), ctx.fields))
   })
 
   // line's after-sale data
   api.endpoint('post643536c5ac363', 'user', (ctx) => {
-    const found = refundableLine(findOrder(ctx.user!.id, str(ctx.fields.order_sn)), ctx.fields)
+    const found = refundableLine(findOrder(ctx.user.id, str(ctx.fields.order_sn)), ctx.fields)
     if (typeof found === 'string') return fail(found)
     const { line, num } = found
     const goods: AfterSaleGoods = {
@@ -322,7 +322,7 @@ function register(api: Api): void {
   // apply
   api.endpoint('post62ce279d494aa', 'user', (ctx) => {
     const f = ctx.fields
-    const order = findOrderById(ctx.user!.id, f.order_id)
+    const order = findOrderById(ctx.user.id, f.order_id)
     const found = refundableLine(order, f)
     if (typeof found === 'string') return fail(found)
     const kind = str(f.refund_type)
@@ -331,7 +331,7 @@ function register(api: Api): void {
     if (!reason) return fail('请选择退款原因')
     const content = str(f.refund_content).trim()
     if (!content || [...content].length > 800) return fail('请填写退款说明')
-    const pictures = ownPictures(ctx.user!.id, f.refund_picture)
+    const pictures = ownPictures(ctx.user.id, f.refund_picture)
     if (!pictures) return fail('图片无效，请重新上传')
     const a = addAfterSale(found.order, found.index, kind, '0')
     if (!a) return fail('该商品暂不可申请售后')
@@ -378,7 +378,7 @@ function register(api: Api): void {
     if (waybill.length > 40) return fail('物流单号有误')
     const mobile = str(f.mobile).trim()
     if (!MOBILE.test(mobile)) return fail('请输入正确的联系方式')
-    const pictures = ownPictures(ctx.user!.id, f.img)
+    const pictures = ownPictures(ctx.user.id, f.img)
     if (!pictures) return fail('图片无效，请重新上传')
     const e = extraOf(a)
     e.express_no = waybill

@@ -109,13 +109,13 @@ function register(api: Api): void {
   api.endpoint(
     'post62bebd70c4bad',
     'user/empty',
-    (ctx) => ok(cartGroups(ctx.user!.id)),
+    (ctx) => ok(cartGroups(ctx.user.id)),
     () => [],
   )
 
   // add to cart
   api.endpoint('post62bea04696a0d', 'merchant', (ctx) => {
-    const userId = ctx.user!.id
+    const userId = ctx.user.id
     const found = catalogue.findSku(ctx.fields.sku_id)
     if (!found || String(found.goods.id) !== str(ctx.fields.goods_id)) return fail('请选择规格')
     const num = Number(ctx.fields.num)
@@ -143,7 +143,7 @@ function register(api: Api): void {
 
   // line quantity
   api.endpoint('post62c68e1964f54', 'user', (ctx) => {
-    const l = findCartLine(ctx.user!.id, ctx.fields.cart_id)
+    const l = findCartLine(ctx.user.id, ctx.fields.cart_id)
     if (!l) return fail('数据不存在')
     const found = catalogue.findSku(l.skuId)
     if (!found) return fail('该商品已失效')
@@ -156,10 +156,10 @@ function register(api: Api): void {
   // delete lines
   api.endpoint('post62beb3fca0209', 'user', (ctx) => {
     if (!str(ctx.fields.cart_ids).trim()) return fail('请选择要删除的商品')
-    const own = ownLines(ctx.user!.id, ctx.fields.cart_ids)
+    const own = ownLines(ctx.user.id, ctx.fields.cart_ids)
     if (!own) return fail('数据不存在')
     removeCartLines(
-      ctx.user!.id,
+      ctx.user.id,
       own.map((l) => l.aid),
     )
     return ok(null, '删除成功')
@@ -168,11 +168,11 @@ function register(api: Api): void {
   // move to favourites
   api.endpoint('post62c0087912574', 'user', (ctx) => {
     if (!str(ctx.fields.cart_ids).trim()) return fail('请选择要移动的商品')
-    const own = ownLines(ctx.user!.id, ctx.fields.cart_ids)
+    const own = ownLines(ctx.user.id, ctx.fields.cart_ids)
     if (!own) return fail('数据不存在')
-    for (const l of own) addFavorite(ctx.user!.id, l.goodsId)
+    for (const l of own) addFavorite(ctx.user.id, l.goodsId)
     removeCartLines(
-      ctx.user!.id,
+      ctx.user.id,
       own.map((l) => l.aid),
     )
     return ok(null, '移入收藏成功')
@@ -180,7 +180,7 @@ function register(api: Api): void {
 
   // change a line's SKU
   api.endpoint('post62beb75929eb8', 'user', (ctx) => {
-    const userId = ctx.user!.id
+    const userId = ctx.user.id
     const l = findCartLine(userId, ctx.fields.cart_id)
     if (!l) return fail('数据不存在')
     const found = catalogue.findSku(ctx.fields.sku_id)

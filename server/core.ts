@@ -26,6 +26,9 @@ export interface Ctx {
 }
 
 export type Handler = (ctx: Ctx) => Envelope | Promise<Envelope>
+/** A call that passed a signed-in access class: the token's user is there. */
+export type UserCtx = Ctx & { user: ServerUser }
+export type UserHandler = (ctx: UserCtx) => Envelope | Promise<Envelope>
 
 /** A demo-only route under /api/demo/<path> (simulated WeChat and pay, test helpers). */
 export type DemoHandler = (fields: Record<string, unknown>) => Envelope | Promise<Envelope>
@@ -39,8 +42,12 @@ export interface DemoRoute {
 
 /** What an area is handed at start-up to register its endpoints and demo routes. */
 export interface Api {
-  /** `empty`: the answer for a signed-out caller of a 'user/empty' endpoint */
-  endpoint(key: string, access: Access, handler: Handler, empty?: () => unknown): void
+  /** Open to anyone; `ctx.user` is the valid token's user or null. */
+  endpoint(key: string, access: 'public' | 'opt', handler: Handler): void
+  /** Signed in (a merchant for 'merchant'); the handler runs only with the token's user. */
+  endpoint(key: string, access: 'user' | 'merchant', handler: UserHandler): void
+  /** Signed in; a signed-out caller gets code 1 with `empty()` and the handler does not run. */
+  endpoint(key: string, access: 'user/empty', handler: UserHandler, empty: () => unknown): void
   demoRoute(method: 'GET' | 'POST', path: string, handler: DemoHandler, testOnly?: boolean): void
 }
 
@@ -75,10 +82,14 @@ export class Registry implements Api {
   private readonly byId = new Map<string, Entry>()
   readonly demoRoutes: DemoRoute[] = []
 
-  endpoint(key: string, access: Access, handler: Handler, empty?: () => unknown): void {
+  endpoint(key: string, access: 'public' | 'opt', handler: Handler): void
+  endpoint(key: string, access: 'user' | 'merchant', handler: UserHandler): void
+  endpoint(key: string, access: 'user/empty', handler: UserHandler, empty: () => unknown): void
+  endpoint(key: string, access: Access, handler: Handler | UserHandler, empty?: () => unknown): void {
     const id = endpointId(key)
     if (this.byId.has(id)) throw new Error(`endpoint ${key} registered twice`)
-    this.byId.set(id, { key, access, handler, empty })
+    // dispatch runs a signed-in class's handler only with the user present
+    this.byId.set(id, { key, access, handler: handler as Handler, empty })
   }
 
   demoRoute(method: 'GET' | 'POST', path: string, handler: DemoHandler, testOnly = false): void {

@@ -81,8 +81,7 @@ function register(api: Api): void {
   )
 
   // submit feedback
-  api.endpoint('post5cc3f28296cf0', 'user', ({ fields, user }) => {
-    const u = user as ServerUser
+  api.endpoint('post5cc3f28296cf0', 'user', ({ fields, user: u }) => {
     if (typeTitle(fields.type) === null) return fail('请选择反馈类型')
     const body = typeof fields.body === 'string' ? fields.body : ''
     if (!body.trim()) return fail('请输入反馈内容')
@@ -101,8 +100,7 @@ function register(api: Api): void {
   })
 
   // feedback history
-  api.endpoint('post5cb97ad30ea88', 'user', ({ user }) => {
-    const u = user as ServerUser
+  api.endpoint('post5cb97ad30ea88', 'user', ({ user: u }) => {
     const rows: FeedbackEntry[] = table()
       .entries.map((f, order) => ({ f, order }))
       .filter(({ f }) => f.userId === u.id)

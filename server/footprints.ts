@@ -65,5 +65,5 @@ export function removeFootprints(userId: number, ids: unknown[]): number {
 
 function register(api: Api): void {
   // footprints
-  api.endpoint('post5ff4289075e49', 'user', (ctx) => ok(footprintsOf(ctx.user!.id)))
+  api.endpoint('post5ff4289075e49', 'user', (ctx) => ok(footprintsOf(ctx.user.id)))
 }

@@ -119,7 +119,7 @@ function register(api: Api): void {
   api.endpoint('post62ecea6ad793d', 'user', (ctx) => {
     const g = findGoods(ctx.fields.collect_id)
     if (!g) return fail('商品不存在')
-    const on = toggleMark(table().favorites, ctx.user!.id, g.id)
+    const on = toggleMark(table().favorites, ctx.user.id, g.id)
     return ok({ is_collection: flag(on) }, on ? '收藏成功' : '已取消收藏')
   })
 
@@ -127,19 +127,19 @@ function register(api: Api): void {
   api.endpoint('post62e38b3676b8c', 'user', (ctx) => {
     const s = findShop(ctx.fields.aid)
     if (!s) return fail('店铺不存在')
-    const on = toggleMark(table().follows, ctx.user!.id, s.aid)
+    const on = toggleMark(table().follows, ctx.user.id, s.aid)
     return ok({ is_attention: flag(on), attention_num: followerCount(s) }, on ? '关注成功' : '已取消关注')
   })
 
   // favourite goods
-  api.endpoint('post5d89f2123b6be', 'user', (ctx) => ok(paginate(favoritesOf(ctx.user!.id), ctx.fields)))
+  api.endpoint('post5d89f2123b6be', 'user', (ctx) => ok(paginate(favoritesOf(ctx.user.id), ctx.fields)))
 
   // followed shops
-  api.endpoint('post62fef362de260', 'user', (ctx) => ok(paginate(followedShopsOf(ctx.user!.id), ctx.fields)))
+  api.endpoint('post62fef362de260', 'user', (ctx) => ok(paginate(followedShopsOf(ctx.user.id), ctx.fields)))
 
   // delete favourites / footprints
   api.endpoint('post5d8a1c18cf048', 'user', (ctx) => {
-    const user = ctx.user!
+    const user = ctx.user
     const ids = idList(ctx.fields.aid)
     if (ids.length === 0) return fail('请选择要删除的内容')
     const type = str(ctx.fields.type)

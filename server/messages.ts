@@ -129,7 +129,7 @@ function register(api: Api): void {
 
   // message summary
   api.endpoint('post5d67ac9454d53', 'user', (ctx) => {
-    const user = ctx.user!
+    const user = ctx.user
     const newest = newestFirst(table().announcements)[0]
     const newestNotice = noticesOf(user.id)[0]
     return ok({
@@ -167,14 +167,14 @@ function register(api: Api): void {
   api.endpoint('post618a3c1d7e4e6', 'user', (ctx) => {
     const a = table().announcements.find((x) => x.id === str(ctx.fields.id).trim())
     if (!a) return fail('消息不存在')
-    a.readBy.add(ctx.user!.id)
+    a.readBy.add(ctx.user.id)
     a.click_count = int(a.click_count) + 1
     return ok(announcementRecord(a))
   })
 
   // messages of a type (the app asks for order notices, type "3")
   api.endpoint('post5cc56966e9287', 'user', (ctx) => {
-    const user = ctx.user!
+    const user = ctx.user
     const rows = str(ctx.fields.msgtype) === ORDER_MESSAGE_TYPE.msg_type ? noticesOf(user.id) : []
     const page = paginate(rows, ctx.fields)
     if (page.current_page === 1) for (const n of rows) n.read = true
@@ -192,7 +192,7 @@ function register(api: Api): void {
 
   // one message
   api.endpoint('post641bf627e52be', 'user', (ctx) => {
-    const user = ctx.user!
+    const user = ctx.user
     const m = table().messages.find((x) => x.id === str(ctx.fields.id).trim() && x.userId === user.id)
     if (!m) return fail('消息不存在')
     m.is_read = '1'

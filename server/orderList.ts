@@ -4,7 +4,7 @@
 //
 // Trust rule: an order is found among the caller's own undeleted orders only; a missing or foreign id
 // gets one answer ("数据不存在"), so the ids of others leak nothing.
-import { fail, ok, paginate, str, type Api, type Area, type Ctx } from './core'
+import { fail, ok, paginate, str, type Api, type Area, type UserCtx } from './core'
 import { afterSaleReasons, findReason, openAfterSaleCount } from './afterSale'
 import { unreadCounts } from './messages'
 import {
@@ -30,8 +30,8 @@ export const cancelReasons: OrderReason[] = [
   { aid: '5', reason: '其他原因' },
 ]
 
-function ownOrderById(ctx: Ctx): ServerOrder | undefined {
-  return ctx.user ? findOrderById(ctx.user.id, ctx.fields.order_id) : undefined
+function ownOrderById(ctx: UserCtx): ServerOrder | undefined {
+  return findOrderById(ctx.user.id, ctx.fields.order_id)
 }
 
 const TAB_STATUS: Record<string, string | null> = {
@@ -72,7 +72,7 @@ function register(api: Api): void {
   // order list
   api.endpoint('post62c8f31da5eaa', 'user', (ctx) => {
     const type = str(ctx.fields.type)
-    const rows = type in TAB_STATUS ? ordersOf(ctx.user!.id) : []
+    const rows = type in TAB_STATUS ? ordersOf(ctx.user.id) : []
     const status = TAB_STATUS[type]
     const picked = status == null ? rows : rows.filter((o) => str(o.detail.status) === status)
     return ok(
@@ -137,13 +137,13 @@ function register(api: Api): void {
         '2': 'receiv',
         '3': 'evaluate',
       }
-      for (const o of ordersOf(ctx.user!.id)) {
+      for (const o of ordersOf(ctx.user.id)) {
         const k = field[str(o.detail.status)]
         if (k) counts[k]++
       }
-      counts.refund = openAfterSaleCount(ctx.user!.id)
+      counts.refund = openAfterSaleCount(ctx.user.id)
       // unread announcements and order notices, as the message centre counts them
-      const unread = unreadCounts(ctx.user!.id)
+      const unread = unreadCounts(ctx.user.id)
       counts.msg_num = Number(unread.article || 0) + Number(unread.message || 0)
       return ok(counts)
     },

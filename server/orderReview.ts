@@ -33,7 +33,7 @@ function parseItems(text: unknown): Item[] | null {
 function register(api: Api): void {
   // review a line
   api.endpoint('post62bec8b56385f', 'user', (ctx) => {
-    const user = ctx.user!
+    const user = ctx.user
     const order = findOrderById(user.id, ctx.fields.order_id)
     if (!order) return fail('订单不存在')
     const items = parseItems(ctx.fields.goods_comment)

@@ -418,9 +418,9 @@ function seed(): void {
 function register(api: Api): void {
   // preview from cart
   api.endpoint('post62c7980999c75', 'merchant', (ctx) => {
-    const items = cartItems(ctx.user!, ctx.fields.cart_ids)
+    const items = cartItems(ctx.user, ctx.fields.cart_ids)
     if (typeof items === 'string') return fail(items)
-    const p = price(ctx.user!, items)
+    const p = price(ctx.user, items)
     if (typeof p === 'string') return fail(p)
     return ok(previewOf(p, undefined, false))
   })
@@ -432,10 +432,10 @@ function register(api: Api): void {
     if (!found || str(found.goods.id) !== str(f.goods_id)) return fail('请选择规格')
     let address: ServerAddress | undefined
     if (str(f.address_id).trim() !== '') {
-      address = findAddress(ctx.user!.id, f.address_id)
+      address = findAddress(ctx.user.id, f.address_id)
       if (!address) return fail('数据不存在')
     }
-    const p = price(ctx.user!, [
+    const p = price(ctx.user, [
       { goodsId: str(f.goods_id), skuId: str(f.sku_id), num: Number(f.number), cartId: '' },
     ])
     if (typeof p === 'string') return fail(p)
@@ -444,7 +444,7 @@ function register(api: Api): void {
 
   // create the order
   api.endpoint('post62c8038d96dab', 'merchant', (ctx) => {
-    const user = ctx.user!
+    const user = ctx.user
     const f = ctx.fields
     const address = findAddress(user.id, f.address_id)
     if (!address) return fail('请选择收货地址')
@@ -486,14 +486,14 @@ function register(api: Api): void {
 
   // order by number
   api.endpoint('post62c92b9d5ada3', 'user', (ctx) => {
-    const o = findOrder(ctx.user!.id, str(ctx.fields.order_sn))
+    const o = findOrder(ctx.user.id, str(ctx.fields.order_sn))
     if (!o) return fail('订单不存在')
     return ok(orderView(o))
   })
 
   // WeChat Pay record
   api.endpoint('wxpayOrder', 'user', (ctx) => {
-    const o = findOrder(ctx.user!.id, str(ctx.fields.order_sn))
+    const o = findOrder(ctx.user.id, str(ctx.fields.order_sn))
     if (!o || str(o.detail.status) !== '0') return fail('订单无效')
     o.prepayid = `wx${randomBytes(12).toString('hex')}`
     const record: WxPayRecord = {

@@ -38,12 +38,12 @@ function register(api: Api): void {
   api.endpoint('post5d7b9bd1c7d7c', 'user', (ctx) => {
     const kind = str(ctx.fields.account_type)
     if (!KINDS.includes(kind)) return fail('账户类型错误')
-    return ok({ ...(accounts().get(keyOf(ctx.user!.id, kind)) ?? none()) })
+    return ok({ ...(accounts().get(keyOf(ctx.user.id, kind)) ?? none()) })
   })
 
   // save collection account
   api.endpoint('post5d7b7d4007529', 'user', (ctx) => {
-    const user = ctx.user!
+    const user = ctx.user
     const f = ctx.fields
     const kind = str(f.account_type)
     if (!KINDS.includes(kind)) return fail('账户类型错误')

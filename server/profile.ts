@@ -46,7 +46,7 @@ export function profileRefusal(user: ServerUser, f: Record<string, unknown>): st
 function register(api: Api): void {
   // save profile
   api.endpoint('post5cb54af125f1c', 'user', (ctx) => {
-    const user = ctx.user!
+    const user = ctx.user
     const f = ctx.fields
     const refusal = profileRefusal(user, f)
     if (refusal) return fail(refusal)

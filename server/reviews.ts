@@ -150,7 +150,7 @@ function register(api: Api): void {
   api.endpoint('post641d5ce0b722d', 'user', (ctx) => {
     const r = findReview(ctx.fields.collect_id)
     if (!r) return fail('评价不存在')
-    const uid = ctx.user!.id
+    const uid = ctx.user.id
     if (r.likes.has(uid)) r.likes.delete(uid)
     else r.likes.add(uid)
     return ok(
@@ -173,7 +173,7 @@ function register(api: Api): void {
     const content = str(ctx.fields.content)
     if (content.trim() === '') return fail('请输入发布内容')
     if ([...content].length > 200) return fail('回复内容最多200字')
-    const user = ctx.user!
+    const user = ctx.user
     r.replies.push({
       head_img: str(user.info.head_img),
       user_nickname: str(user.info.user_nickname) || str(user.info.user_name) || '用户',

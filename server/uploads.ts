@@ -3,7 +3,7 @@
 // the client claims, and it is served back with the type its bytes show.
 import { randomBytes } from 'node:crypto'
 import { findFileById, getFile, putFile } from './files'
-import { fail, int, ok, pad, str, type Api, type Area, type ServerUser } from './core'
+import { fail, int, ok, pad, str, type Api, type Area } from './core'
 import { db } from './state'
 import type { UploadResult } from '../src/types/records'
 
@@ -92,7 +92,7 @@ export function ownUploadPath(userId: number, pathOrId: unknown): string {
 function register(api: Api): void {
   // picture upload
   api.endpoint('UPLOAD_IMAGE_URL', 'user', (ctx) => {
-    const user = ctx.user as ServerUser
+    const user = ctx.user
     const file = ctx.file
     if (!file || !file.data || file.data.length === 0) return fail('请选择要上传的图片')
     if (file.data.length > MAX_UPLOAD_BYTES) return fail('仅支持5M以内的图片')
