@@ -30,8 +30,9 @@ import { orderReviewArea } from './orderReview'
 import { payoutAccountsArea } from './payoutAccounts'
 
 /**
- * The areas in start-up order. Each one's seeder runs after those above it (the catalogue's goods
- * before the seeded orders that buy them), and each registers its own endpoints.
+ * The areas in start-up order: each after the areas it imports, so its seeder runs after theirs (the
+ * catalogue's goods before the seeded orders that buy them, the orders before their after-sale records).
+ * Each registers its own endpoints.
  */
 export const AREAS: readonly Area[] = [
   accountArea,
@@ -51,8 +52,8 @@ export const AREAS: readonly Area[] = [
   cartArea,
   messagesArea,
   ordersArea,
-  orderListArea,
   afterSaleArea,
+  orderListArea,
   orderReviewArea,
   payoutAccountsArea,
 ]
