@@ -1,6 +1,6 @@
 import { readdirSync } from 'node:fs'
 import pluginVue from 'eslint-plugin-vue'
-import { createNodeResolver, importX } from 'eslint-plugin-import-x'
+import { importX } from 'eslint-plugin-import-x'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import tseslint from 'typescript-eslint'
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
@@ -73,7 +73,8 @@ export default defineConfigWithVueTs(
     },
   },
   {
-    files: ['src/**/*.{ts,vue}'],
+    // the demo server's areas too import one another only downwards (see server/README.md)
+    files: ['src/**/*.{ts,vue}', 'server/**/*.ts'],
     plugins: { 'import-x': importX },
     // a .vue file reached through an import is read with TypeScript in its script
     languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
@@ -106,19 +107,6 @@ export default defineConfigWithVueTs(
     plugins: { 'import-x': importX },
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: layerZones() }],
-    },
-  },
-  {
-    // the demo server's areas import one another only downwards (see server/README.md)
-    files: ['server/**/*.ts'],
-    plugins: { 'import-x': importX },
-    settings: {
-      'import-x/extensions': ['.ts', '.js'],
-      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
-      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js', '.json'] })],
-    },
-    rules: {
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
 )
