@@ -34,6 +34,22 @@ export default defineComponent({
       pagingListRun: 0,
     }
   },
+  computed: {
+    /** the list footer's four state fields at once: `<kx-empty v-bind="pagingListFooter" />` */
+    pagingListFooter(): {
+      pagingListLoadedAll: boolean
+      pagingListNoListData: boolean
+      listDataLength: number
+      isLoadInit: boolean
+    } {
+      return {
+        pagingListLoadedAll: this.pagingListLoadedAll,
+        pagingListNoListData: this.pagingListNoListData,
+        listDataLength: this.listDataLength,
+        isLoadInit: this.isLoadInit,
+      }
+    },
+  },
   onLoad() {
     if (this.allowOnloadGetList) this.pagingListToggle()
   },
