@@ -133,9 +133,19 @@ test('a pull at the top of the hot-ranking list starts its refresh; elsewhere a 
 
   await page.goto('/#/pages/shouye/topsearchLists/topsearchLists')
   await expect(shownFrame(page)).toHaveAttribute('data-route', 'pages/shouye/topsearchLists/topsearchLists')
+  await expect(shownFrame(page).getByTestId('goods-row').first()).toBeVisible()
+  // the list's reload is held, so the refresh stands until its answer comes
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/api/m2911/62e3464de53c1**', async (route) => {
+    await held
+    await route.continue()
+  })
   await pull()
   await expect(shownFrame(page).getByTestId('platform-refresh')).toHaveAttribute('data-refreshing', 'true')
   expect(await refreshing()).toBe(true)
+  release()
+  await expect(shownFrame(page).getByTestId('platform-refresh')).toHaveAttribute('data-refreshing', 'false')
 })
 
 test('a reload reopens the page of the address bar, alone, with its query', async ({ page }) => {
