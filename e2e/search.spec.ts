@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect } from './support'
+import { quietTest as test, expect } from './support'
 
 const RESULTS = 'pages/shouye/searchResult/searchResult'
 

@@ -64,3 +64,21 @@ export async function api(
   const res = await request.post(`/api/m2911/${id}`, { data: fields, headers: { 'user-token': token } })
   return res.json()
 }
+
+/**
+ * The fixture above, failing the journey on a console error or an uncaught page error. The icon font
+ * that the UI library's global style names on a foreign host is blocked by the app's content policy
+ * on every page; that one is the frame's and is left out.
+ */
+export const FOREIGN_ICON_FONT = /^Loading the font 'https?:\/\/at\.alicdn\.com\/.*Content Security Policy/
+export const quietTest = test.extend({
+  page: async ({ page }, use) => {
+    const errors: string[] = []
+    page.on('console', (m) => {
+      if (m.type() === 'error' && !FOREIGN_ICON_FONT.test(m.text())) errors.push(m.text())
+    })
+    page.on('pageerror', (e) => errors.push(e.message))
+    await use(page)
+    expect(errors).toEqual([])
+  },
+})
