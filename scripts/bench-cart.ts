@@ -10,6 +10,7 @@ import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { chromium } from '@playwright/test'
 import { buildServer } from '../server/app'
+import { chromiumPath } from './benchSupport'
 
 const args = process.argv.slice(2)
 const distArg = args.indexOf('--dist')
@@ -25,18 +26,6 @@ const QUANTITY_PATH = '/api/m2911/62c68e1964f54'
 
 if (args.includes('--build') || !existsSync(join(dist, 'index.html'))) {
   execSync(`npx vite build --mode demo --outDir ${JSON.stringify(dist)} --emptyOutDir`, { stdio: 'inherit' })
-}
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-    } catch {
-      /* try the next name */
-    }
-  }
-  return undefined
 }
 
 async function call(id: string, fields: Record<string, unknown>, token = ''): Promise<any> {

@@ -1,17 +1,21 @@
-// Figures of the demo build (a benchmark, not a test):
-// - bundle: the gzipped JavaScript the home tab loads before its first paint, the largest page chunk, the
-//   product page's chunk and the whole app;
-// - start-up: in headless Chromium at a phone viewport against the demo server, the time from navigation
-//   to the first contentful paint and to the home tab painted with its tab bar (median of cold starts).
+// Figures of the demo build against the budgets every page keeps (a benchmark, not a test):
+// - first load: the JavaScript and CSS the browser fetches before the home tab, and before the product
+//   page, is painted with its content (gzip and brotli, as the demo server sends them);
+// - page chunks: each page's own chunk, the largest, and any above its budget; where the region data loads;
+// - start-up: in headless Chromium at a phone viewport against the demo server, the time to the first
+//   contentful paint and to the page painted (median of cold starts), the layout shift of the settled
+//   page (CLS, from a PerformanceObserver), and every console error a page logged.
 //
 //   npm run bench                                   build into ./dist, then measure
 //   npm run bench -- --out /tmp/dist-x --port 8300  another build folder and server port
 //   npm run bench -- --no-build --no-startup        figures of an existing build only
+//
+// A figure over its budget prints OVER and makes the run exit with 1.
 import { execSync, spawn } from 'node:child_process'
-import { readFileSync, readdirSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import { gzipSync } from 'node:zlib'
-import { chromium } from '@playwright/test'
+import { chromium, type Browser } from '@playwright/test'
+import { CHROMIUM_ARGS, WireSizes, chromiumPath, kb, median, waitForServer, type Wire } from './benchSupport'
 
 interface ManifestChunk {
   file: string
@@ -20,7 +24,16 @@ interface ManifestChunk {
   isDynamicEntry?: boolean
   imports?: string[]
   dynamicImports?: string[]
+  css?: string[]
 }
+
+export const BUDGET = {
+  /** JavaScript plus CSS before the first contentful paint, gzipped */
+  firstLoadKB: 80,
+  /** one page's own chunk, gzipped */
+  pageChunkKB: 25,
+  cls: 0,
+} as const
 
 function option(name: string): string | undefined {
   const at = process.argv.indexOf(name)
@@ -31,9 +44,40 @@ const root = process.cwd()
 const dist = resolve(root, option('--out') ?? process.env.BENCH_DIST ?? 'dist')
 const port = Number(option('--port') ?? process.env.BENCH_PORT ?? 8290)
 const runs = Math.max(1, Number(option('--runs') ?? 5))
-const HOME = 'src/pages/tabBar/shopHone/shopHone.vue'
-const PRODUCT = 'src/pages/classify/productDetails/productDetails.vue'
-const HOME_TARGET_KB = 100
+const REGION_DATA = 'node_modules/@vant/area-data/dist/index.js'
+// the product the product page opens with: a seeded goods with pictures, specifications and reviews
+const PRODUCT_ID = '31'
+// Lighthouse's mobile profile as DevTools applies it (slow 4G, a mid-range phone's CPU): the answers
+// arrive after the first frame, as on a phone, so a page that shifts when they come shows it here
+const THROTTLE = {
+  latencyMs: 150 * 3.75,
+  downloadKbps: 1.6 * 1024 * 0.9,
+  uploadKbps: 750 * 0.9,
+  cpuSlowdown: 4,
+}
+const TARGETS = [
+  {
+    label: 'home tab',
+    key: 'src/pages/tabBar/shopHone/shopHone.vue',
+    route: 'pages/tabBar/shopHone/shopHone',
+    hash: '',
+    tabBar: true,
+  },
+  {
+    label: 'product page',
+    key: 'src/pages/classify/productDetails/productDetails.vue',
+    route: 'pages/classify/productDetails/productDetails',
+    hash: `#/pages/classify/productDetails/productDetails?id=${PRODUCT_ID}`,
+    tabBar: false,
+  },
+]
+
+let over = false
+function verdict(ok: boolean): string {
+  if (!ok) over = true
+  return ok ? 'ok' : 'OVER'
+}
+const pair = (w: Wire) => `${kb(w.gzip)} gzip, ${kb(w.brotli)} br`
 
 if (!process.argv.includes('--no-build')) {
   execSync(`npx vite build --mode demo --outDir ${JSON.stringify(dist)} --emptyOutDir`, {
@@ -45,87 +89,184 @@ if (!process.argv.includes('--no-build')) {
 const manifest: Record<string, ManifestChunk> = JSON.parse(
   readFileSync(join(dist, '.vite/manifest.json'), 'utf8'),
 )
-const gz = new Map<string, number>()
-function gzipped(file: string): number {
-  if (!gz.has(file)) gz.set(file, gzipSync(readFileSync(join(dist, file)), { level: 9 }).length)
-  return gz.get(file)!
-}
+const sizes = new WireSizes(dist)
 
-/** The chunk's file and every chunk it imports statically, each once. */
+/** The chunk's file, its CSS and every chunk it imports statically (with theirs), each once. */
 function staticClosure(key: string, seen = new Set<string>()): Set<string> {
   const chunk = manifest[key]
   if (!chunk || seen.has(chunk.file)) return seen
   seen.add(chunk.file)
+  for (const css of chunk.css ?? []) seen.add(css)
   for (const dep of chunk.imports ?? []) staticClosure(dep, seen)
   return seen
 }
 
-const sum = (files: Iterable<string>) =>
-  [...files].filter((f) => f.endsWith('.js')).reduce((n, f) => n + gzipped(f), 0)
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
+const isPage = (key: string) => /^src\/pages\/.+\.vue$/.test(key)
+
+/** Every manifest key a page can load of its own, now or later (not the app's entry, not another page). */
+function reachable(key: string, seen = new Set<string>()): Set<string> {
+  if (seen.has(key) || !manifest[key]) return seen
+  seen.add(key)
+  for (const dep of [...(manifest[key].imports ?? []), ...(manifest[key].dynamicImports ?? [])])
+    if (!manifest[dep]?.isEntry && !isPage(dep)) reachable(dep, seen)
+  return seen
+}
+
+const isCode = (f: string) => f.endsWith('.js') || f.endsWith('.css')
+
+function printFirstLoad(label: string, files: string[], how: string): void {
+  const js = sizes.sum(files.filter((f) => f.endsWith('.js')))
+  const css = sizes.sum(files.filter((f) => f.endsWith('.css')))
+  const total = { gzip: js.gzip + css.gzip, brotli: js.brotli + css.brotli }
+  console.log(
+    `  ${label.padEnd(13)} first load ${pair(total)}  (budget ≤ ${BUDGET.firstLoadKB} KB gzip) ${verdict(total.gzip <= BUDGET.firstLoadKB * 1024)}`,
+  )
+  console.log(`    JavaScript ${pair(js)}, CSS ${pair(css)}; ${how}`)
+  for (const f of [...files].sort((a, b) => sizes.of(b).gzip - sizes.of(a).gzip))
+    console.log(`      ${f.padEnd(44)} ${kb(sizes.of(f).gzip)}`)
+  const other = files.filter((f) => !isCode(f))
+  if (other.length) console.log(`    also fetched before the paint: ${other.join(', ')}`)
+}
+
+const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
+if (!entryKey) throw new Error('no entry chunk in the manifest')
+/** What the manifest says a cold start of the target loads (the browser's own list replaces it below). */
+const plannedFirstLoad = (key: string) => [...staticClosure(key, staticClosure(entryKey))]
 
 function bundleFigures(): void {
-  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
-  if (!entryKey) throw new Error('no entry chunk in the manifest')
-  const firstLoad = staticClosure(entryKey)
-  if (manifest[HOME]) staticClosure(HOME, firstLoad)
-  else console.warn(`(no chunk for ${HOME} yet)`)
+  const pageKeys = Object.keys(manifest).filter(isPage)
+  const pages = pageKeys
+    .map((k) => ({ key: k, gzip: sizes.of(manifest[k].file).gzip }))
+    .sort((a, b) => b.gzip - a.gzip)
+  const overBudget = pages.filter((p) => p.gzip > BUDGET.pageChunkKB * 1024)
 
-  const pageKeys = Object.keys(manifest).filter((k) => /^src\/pages\/.+\.vue$/.test(k))
-  const pageSizes = pageKeys
-    .map((k) => ({ key: k, bytes: gzipped(manifest[k].file) }))
-    .sort((a, b) => b.bytes - a.bytes)
-  const pageFiles = new Map<string, string[]>()
-  for (const k of pageKeys) pageFiles.set(manifest[k].file, [...(pageFiles.get(manifest[k].file) ?? []), k])
-  const shared = [...pageFiles.values()].filter((keys) => keys.length > 1)
-
-  const jsFiles = (dir: string): string[] =>
-    readdirSync(dir, { withFileTypes: true }).flatMap((d) =>
-      d.isDirectory() ? jsFiles(join(dir, d.name)) : d.name.endsWith('.js') ? [join(dir, d.name)] : [],
+  console.log('\nBundle (demo build)')
+  if (process.argv.includes('--no-startup'))
+    for (const t of TARGETS) printFirstLoad(t.label, plannedFirstLoad(t.key), 'from the manifest')
+  if (pages[0])
+    console.log(
+      `  largest page chunk    ${kb(pages[0].gzip)} gzip  (${pages[0].key}; budget ≤ ${BUDGET.pageChunkKB} KB each) ${verdict(!overBudget.length)}`,
     )
-  const whole = jsFiles(dist).reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0)
+  for (const p of overBudget) console.log(`    OVER: ${p.key} ${kb(p.gzip)}`)
+  const product = manifest[TARGETS[1].key]
+  console.log(`  product page chunk    ${product ? kb(sizes.of(product.file).gzip) : '(not built yet)'} gzip`)
 
-  const home = sum(firstLoad)
-  console.log('\nBundle (gzipped JavaScript, demo build)')
-  console.log(
-    `  home tab first load   ${kb(home)}  (target ≤ ${HOME_TARGET_KB} KB) ${home <= HOME_TARGET_KB * 1024 ? 'ok' : 'OVER'}`,
-  )
-  for (const f of [...firstLoad].filter((f) => f.endsWith('.js'))) console.log(`    ${f} ${kb(gzipped(f))}`)
-  if (pageSizes[0]) console.log(`  largest page chunk    ${kb(pageSizes[0].bytes)}  (${pageSizes[0].key})`)
-  console.log(
-    `  product page chunk    ${manifest[PRODUCT] ? kb(gzipped(manifest[PRODUCT].file)) : '(not built yet)'}`,
-  )
-  console.log(`  whole app             ${kb(whole)}`)
-  console.log(
-    `  page chunks           ${pageKeys.length}, ${shared.length ? `shared: ${shared.map((s) => s.join(' + ')).join('; ')}` : 'each in its own'}`,
-  )
-}
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-    } catch {
-      /* try the next name */
-    }
+  if (manifest[REGION_DATA]) {
+    const withRegion = pageKeys.filter((k) => reachable(k).has(REGION_DATA)).map((k) => k.split('/').at(-2))
+    const inFirstLoad = TARGETS.filter((t) => plannedFirstLoad(t.key).includes(manifest[REGION_DATA].file))
+    console.log(
+      `  region data           ${kb(sizes.of(manifest[REGION_DATA].file).gzip)} gzip, loaded only by: ${withRegion.join(', ') || 'no page'}; ` +
+        `in a first load: ${inFirstLoad.map((t) => t.label).join(', ') || 'none'} ${verdict(!inFirstLoad.length)}`,
+    )
   }
-  return undefined
+
+  const builtCode = [...new Set(Object.values(manifest).flatMap((c) => [c.file, ...(c.css ?? [])]))].filter(
+    isCode,
+  )
+  console.log(`  whole app             ${pair(sizes.sum(builtCode))} (JavaScript and CSS)`)
+  const shared = new Map<string, string[]>()
+  for (const k of pageKeys) shared.set(manifest[k].file, [...(shared.get(manifest[k].file) ?? []), k])
+  const merged = [...shared.values()].filter((keys) => keys.length > 1)
+  console.log(
+    `  page chunks           ${pageKeys.length}, ${merged.length ? `shared: ${merged.map((s) => s.join(' + ')).join('; ')}` : 'each in its own'}`,
+  )
 }
 
-async function waitForServer(url: string, tries = 150): Promise<void> {
-  for (let i = 0; i < tries; i++) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      /* not up yet */
+/** Session windows as Chromium's CLS: shifts less than 1 s apart, a window at most 5 s long; the worst window. */
+function cumulativeShift(shifts: Array<{ value: number; startTime: number }>): number {
+  let worst = 0
+  let current = 0
+  let first = 0
+  let last = -Infinity
+  for (const s of shifts) {
+    if (s.startTime - last > 1000 || s.startTime - first > 5000) {
+      current = 0
+      first = s.startTime
     }
-    await new Promise((r) => setTimeout(r, 200))
+    current += s.value
+    last = s.startTime
+    worst = Math.max(worst, current)
   }
-  throw new Error(`the demo server did not answer at ${url}`)
+  return worst
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+interface ColdStart {
+  paint: number
+  shown: number
+  files: string[]
+  cls: number
+}
+
+async function coldStart(
+  browser: Browser,
+  base: string,
+  target: (typeof TARGETS)[number],
+  errors: string[],
+): Promise<ColdStart> {
+  // a fresh context each time: empty cache, first start with the privacy prompt already agreed
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: THROTTLE.latencyMs,
+    downloadThroughput: (THROTTLE.downloadKbps * 1024) / 8,
+    uploadThroughput: (THROTTLE.uploadKbps * 1024) / 8,
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE.cpuSlowdown })
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`${target.label}: ${m.text()}`)
+  })
+  page.on('pageerror', (e) => errors.push(`${target.label}: ${e.message}`))
+  await page.addInitScript(
+    ({ route, tabBar }) => {
+      const w = window as any
+      w.__PLATFORM_INIT__ = { privacyAgreed: true }
+      w.__shifts = []
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as any[])
+          if (!e.hadRecentInput) w.__shifts.push({ value: e.value, startTime: e.startTime })
+      }).observe({ type: 'layout-shift', buffered: true })
+      // the first frame painted once the page (and the tab bar where it has one) is in the document
+      // (the task after the next animation frame runs once that frame is on screen)
+      new MutationObserver((_m, observer) => {
+        const frame = document.querySelector(`.platform-frame[data-route="${route}"]`)
+        if (
+          frame?.querySelector('.platform-frame__scroll > *') &&
+          (!tabBar || document.querySelector('[data-testid="platform-tab-bar"]'))
+        ) {
+          observer.disconnect()
+          requestAnimationFrame(() => setTimeout(() => (w.__shownAt = performance.now())))
+        }
+      }).observe(document, { childList: true, subtree: true })
+    },
+    { route: target.route, tabBar: target.tabBar },
+  )
+  await page.goto(`${base}/${target.hash}`)
+  await page.waitForFunction(() => (window as any).__shownAt !== undefined, null, { timeout: 30_000 })
+  // let the answers, pictures and the idle-time widgets arrive before reading the shifts
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(500)
+  const figures = await page.evaluate(() => {
+    const w = window as any
+    return {
+      paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+      shown: w.__shownAt as number,
+      shifts: w.__shifts as Array<{ value: number; startTime: number }>,
+      fetched: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => e.startTime <= w.__shownAt && new URL(e.name).origin === location.origin)
+        .map((e) => new URL(e.name).pathname.slice(1))
+        .filter((p) => /\.(js|css|woff2?|ttf)$/.test(p)),
+    }
+  })
+  await context.close()
+  return {
+    paint: figures.paint,
+    shown: figures.shown,
+    files: [...new Set(figures.fetched)],
+    cls: cumulativeShift(figures.shifts),
+  }
+}
 
 async function startupFigures(): Promise<void> {
   const server = spawn('npx', ['tsx', 'server/main.ts'], {
@@ -133,55 +274,37 @@ async function startupFigures(): Promise<void> {
     stdio: 'ignore',
     detached: true,
   })
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  })
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
+  const errors: string[] = []
   try {
     const base = `http://127.0.0.1:${port}`
     await waitForServer(`${base}/api/demo/health`)
-    const paints: number[] = []
-    const shown: number[] = []
-    for (let i = 0; i < runs; i++) {
-      // a fresh context each time: empty cache, first start with the privacy prompt already agreed
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true })
-      const page = await context.newPage()
-      await page.addInitScript(() => {
-        ;(window as any).__PLATFORM_INIT__ = { privacyAgreed: true }
-        // the first frame painted once the home tab's page and the tab bar are both in the document
-        // (the task after the next animation frame runs once that frame is on screen)
-        new MutationObserver((_m, observer) => {
-          const home = document.querySelector('.platform-frame[data-route="pages/tabBar/shopHone/shopHone"]')
-          if (
-            home?.querySelector('.platform-frame__scroll > *') &&
-            document.querySelector('[data-testid="platform-tab-bar"]')
-          ) {
-            observer.disconnect()
-            requestAnimationFrame(() => setTimeout(() => ((window as any).__homeShownAt = performance.now())))
-          }
-        }).observe(document, { childList: true, subtree: true })
-      })
-      await page.goto(base)
-      await page.waitForFunction(() => (window as any).__homeShownAt !== undefined, null, { timeout: 30_000 })
-      const figures = await page.evaluate(() => ({
-        paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-        shown: (window as any).__homeShownAt as number,
-      }))
-      paints.push(figures.paint)
-      shown.push(figures.shown)
-      await context.close()
-    }
     const ms = (v: number) => (Number.isFinite(v) ? `${Math.round(v)} ms` : 'n/a')
-    console.log(`\nStart-up (headless Chromium, 390×844, local demo server, median of ${runs} cold starts)`)
-    console.log(`  first contentful paint ${ms(median(paints))}`)
+    const results: Array<{ target: (typeof TARGETS)[number]; starts: ColdStart[] }> = []
+    for (const target of TARGETS) {
+      const starts: ColdStart[] = []
+      for (let i = 0; i < runs; i++) starts.push(await coldStart(browser, base, target, errors))
+      results.push({ target, starts })
+    }
+    for (const { target, starts } of results)
+      printFirstLoad(target.label, starts[0].files, 'as the browser fetched it before the page was painted')
+
     console.log(
-      `  home tab painted      ${ms(median(shown))}  (runs: ${shown.map((v) => Math.round(v)).join(', ')} ms)`,
+      `\nStart-up (headless Chromium, 390×844, local demo server, slow 4G and a 4× slower CPU, median of ${runs} cold starts)`,
     )
+    for (const { target, starts } of results) {
+      const cls = Math.max(...starts.map((s) => s.cls))
+      console.log(`  ${target.label}`)
+      console.log(`    first contentful paint ${ms(median(starts.map((s) => s.paint)))}`)
+      console.log(
+        `    page painted           ${ms(median(starts.map((s) => s.shown)))}  (runs: ${starts.map((s) => Math.round(s.shown)).join(', ')} ms)`,
+      )
+      console.log(
+        `    layout shift (CLS)     ${cls.toFixed(3)} worst run  (budget ${BUDGET.cls}) ${verdict(cls <= BUDGET.cls)}`,
+      )
+    }
+    console.log(`  console errors         ${errors.length} ${verdict(!errors.length)}`)
+    for (const e of [...new Set(errors)]) console.log(`    ${e}`)
   } finally {
     await browser.close()
     if (server.pid) process.kill(-server.pid)
@@ -193,3 +316,7 @@ if (!process.argv.includes('--no-startup')) await startupFigures()
 
 // the cart tab under load, on the build above
 execSync(`npx tsx scripts/bench-cart.ts --dist ${JSON.stringify(dist)}`, { stdio: 'inherit' })
+if (over) {
+  console.log('\nA figure is over its budget.')
+  process.exitCode = 1
+}
