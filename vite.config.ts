@@ -4,12 +4,14 @@ import { compression } from 'vite-plugin-compression2'
 import { fileURLToPath, URL } from 'node:url'
 import { constants as zlibConstants } from 'node:zlib'
 import { rpxPostcss } from './scripts/rpx'
+import { selfHostedIconFont } from './scripts/iconFont'
 
 const demoServer = `http://127.0.0.1:${process.env.PORT ?? 8080}`
 
 export default defineConfig({
   plugins: [
     vue(),
+    selfHostedIconFont(),
     // brotli and gzip twins beside every text file of the build: the demo server sends the one the browser
     // accepts (server/static.ts), so nothing is compressed per request
     compression({

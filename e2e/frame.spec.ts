@@ -1,7 +1,7 @@
 // The app frame as a person meets it: the privacy prompt of the first start, the tab bar, the browser
 // back button, a deep link through the app's URL scheme, the login guard, an expired session, and every
 // route of the app opening.
-import { test, expect, MERCHANT, PASSWORD } from './support'
+import { test, expect, allowConsoleErrors, MERCHANT, PASSWORD } from './support'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { ROUTES } from '../src/config/routes'
 
@@ -184,6 +184,7 @@ test.describe('server answers', () => {
     ['a failed connection', 'abort', '服务器错误!'],
   ] as const) {
     test(`${name} shows "${notice}" at the bottom of the screen`, async ({ page }) => {
+      allowConsoleErrors(page, /^Failed to load resource/)
       await page.route('**/api/m2911/**', (route) =>
         fault === 'abort' ? route.abort('connectionrefused') : route.fulfill({ status: fault, body: '' }),
       )

@@ -1,7 +1,7 @@
 // The platform layer as only a real browser shows it: the privacy prompt and its refusal, the plain
 // page of a route still without its screen, the browser's back and reload buttons, secrets kept out
 // of the address bar, server HTML after the sanitiser, and the simulated pay sheet.
-import { test, expect, seedSession, api } from './support'
+import { test, expect, allowConsoleErrors, seedSession, api } from './support'
 import type { APIRequestContext, Page } from '@playwright/test'
 
 const HOME = 'pages/tabBar/shopHone/shopHone'
@@ -176,6 +176,13 @@ test('a page whose query may carry a secret shows its path alone, and reopens wi
 })
 
 test('server HTML reaches the page only through the sanitiser', async ({ page, request }) => {
+  // the policy reports each handler attribute the sanitizer's parser meets (nothing runs), and the
+  // hostile picture that is not there fails to load
+  allowConsoleErrors(
+    page,
+    /^Executing inline event handler violates .*Content Security Policy/,
+    /^Failed to load resource: .* 404/,
+  )
   const list = await api(request, '62bd0fb9ea047', { list_rows: '5', page: 1 })
   const aid = list.data.data[0].aid
   const hostile = [

@@ -1,4 +1,5 @@
-// The fixture every journey uses: a reseeded demo server and an agreed privacy prompt, plus small helpers
+// The fixture every journey uses: a reseeded demo server, an agreed privacy prompt and a page that logs
+// no console error (an uncaught error or a blocked resource fails the journey), plus small helpers
 // that read what a person would read elsewhere (the SMS code from the server console) or skip a sign-in
 // that another journey already covers.
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
@@ -15,15 +16,31 @@ export interface PlatformInit {
   push?: Record<string, unknown>
 }
 
+const allowed = new WeakMap<Page, RegExp[]>()
+
+/** Console errors a journey provokes on purpose (a failing answer, hostile HTML it proves blocked). */
+export function allowConsoleErrors(page: Page, ...patterns: RegExp[]): void {
+  allowed.set(page, [...(allowed.get(page) ?? []), ...patterns])
+}
+
 export const test = base.extend<{ platformInit: PlatformInit }>({
   platformInit: [{ privacyAgreed: true }, { option: true }],
-  page: async ({ page, request, platformInit }, use) => {
+  page: async ({ page, request, platformInit, baseURL }, use) => {
     const reset = await request.post('/api/demo/reset')
     expect(reset.ok()).toBeTruthy()
+    // only the app's own documents count (not about:blank between two starts)
+    const errors: string[] = []
+    const note = (text: string) => {
+      if (!page.url().startsWith(new URL(baseURL!).origin)) return
+      if (!(allowed.get(page) ?? []).some((p) => p.test(text))) errors.push(text)
+    }
+    page.on('console', (m) => m.type() === 'error' && note(m.text()))
+    page.on('pageerror', (e) => note(`uncaught: ${e.message}`))
     await page.addInitScript((init) => {
       ;(window as any).__PLATFORM_INIT__ = init
     }, platformInit)
     await use(page)
+    expect(errors, 'console errors of the app').toEqual([])
   },
 })
 export { expect }

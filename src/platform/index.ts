@@ -7,19 +7,28 @@ import { files } from './files'
 import { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from './ui'
 import { getSystemInfo, getSystemInfoSync, rpx } from './device'
 import { hideKeyboard, offKeyboardHeightChange, onKeyboardHeightChange } from './keyboard'
-import { chooseImage, previewImage } from './media'
-import { canvas, canvasToTempFilePath, saveImageToPhotosAlbum } from './canvas'
-import { setClipboardData } from './clipboard'
+import { previewImage } from './media'
+import { canvas } from './canvas'
 import { createVideoContext } from './video'
 import { push } from './push'
 import { launch } from './launch'
 import { installPackage, openURL, restart } from './appRuntime'
-import { getProvider, getUserInfo, login, share, wechat } from './wechat'
-import { requestPayment } from './payment'
+import { wechat } from './wechat'
 import { setScreenOrientation } from './orientation'
 import { privacyAgreed, legalUrl, PRIVACY_PATHS } from './privacy'
 import { cache } from './cache'
-import { createCropper } from './cropper'
+import {
+  canvasToTempFilePath,
+  chooseImage,
+  createCropper,
+  getProvider,
+  getUserInfo,
+  login,
+  requestPayment,
+  share,
+  saveImageToPhotosAlbum,
+  setClipboardData,
+} from './deferred'
 import { pageScrollTo, setNavigationBarColor, startPullDownRefresh, stopPullDownRefresh } from './view'
 import { setTextLookup } from './text'
 import { testHooksEnabled } from './env'

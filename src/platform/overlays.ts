@@ -1,8 +1,10 @@
-// Overlays of facilities beyond the notices, drawn by the root above the pages. Each loads out of
-// the first paint (see preloadWidgets).
+// The overlays drawn by the root above the pages: the notices (toast, loading, modal, action sheet),
+// the picture preview and the pay sheet. None is drawn by the first paint, so each loads, with its
+// Vant components and their styles, on its first use or once the app is idle (see preloadWidgets).
 import { defineAsyncComponent, type Component } from 'vue'
 import { mediaState } from './media'
 import { payState } from './payment'
+import { uiState } from './ui'
 
 export interface ExtraOverlay {
   /** whether the overlay has something to show */
@@ -11,6 +13,10 @@ export interface ExtraOverlay {
 }
 
 const overlays: ExtraOverlay[] = [
+  {
+    shown: () => !!(uiState.toast || uiState.loading || uiState.modals.length || uiState.sheet),
+    component: defineAsyncComponent(() => import('./ui/Overlays.vue')),
+  },
   {
     shown: () => !!mediaState.preview,
     component: defineAsyncComponent(() => import('./media/PreviewOverlay.vue')),

@@ -1,9 +1,7 @@
 // WeChat login, profile, sharing and providers. The browser build has no WeChat; the simulated one
-// plays it through the demo server with scenarios set at boot or by tests.
-import { failure, settle, type Callbacks, type Result } from './call'
-import { demoPost } from './demoServer'
+// plays it through the demo server with scenarios set at boot or by tests. The calls themselves load
+// with their first use (./wechatCalls); the scenario and the signed-in profile live here.
 import { platformInit, simulated } from './env'
-import { records } from './records'
 
 export interface WechatScenario {
   installed?: boolean
@@ -24,7 +22,7 @@ export interface WechatUserInfo {
 let scenario: WechatScenario | null = null
 let profile: WechatUserInfo | null = null
 
-function current(): Required<WechatScenario> {
+export function current(): Required<WechatScenario> {
   const s = { ...(platformInit().wechat as WechatScenario | undefined), ...scenario }
   return {
     installed: s.installed ?? true,
@@ -36,12 +34,21 @@ function current(): Required<WechatScenario> {
   }
 }
 
-function present(): boolean {
+export function present(): boolean {
   return simulated() && current().installed
 }
 
 export function setWechatScenario(s: WechatScenario): void {
   scenario = { ...scenario, ...s }
+}
+
+/** The WeChat profile of the last sign-in, or null. */
+export function wechatProfile(): WechatUserInfo | null {
+  return profile
+}
+
+export function setWechatProfile(p: WechatUserInfo | null): void {
+  profile = p
 }
 
 export function resetWechat(): void {
@@ -53,94 +60,4 @@ export const wechat = {
   isInstalled(): boolean {
     return present()
   },
-}
-
-export interface ProviderOptions extends Callbacks<ProviderSuccess> {
-  service: 'oauth' | 'share' | 'payment' | 'push'
-}
-
-export interface ProviderSuccess extends Result {
-  service: string
-  provider: string[]
-}
-
-export function getProvider(o: ProviderOptions): Promise<ProviderSuccess> | undefined {
-  return settle(o, async () => {
-    const service = o?.service
-    let provider: string[] = []
-    if (service === 'oauth' && present() && current().oauth) provider = ['weixin']
-    else if (service === 'share' && present()) provider = ['weixin']
-    else if (service === 'payment' && simulated()) provider = ['wxpay']
-    return { service, provider, errMsg: 'getProvider:ok' }
-  })
-}
-
-export interface LoginSuccess extends Result {
-  code: string
-}
-
-export function login(
-  o: Callbacks<LoginSuccess> & { provider?: string } = {},
-): Promise<LoginSuccess> | undefined {
-  return settle(o, async () => {
-    if (!present()) throw failure('login', 'not available')
-    const s = current()
-    if (s.login === 'cancel') throw failure('login', 'cancel')
-    if (s.login === 'fail') throw failure('login', 'simulated failure')
-    const env = await demoPost('wechat/authorize', { identity: s.identity }).catch(() => null)
-    const d = env && String(env.code) === '1' ? env.data : null
-    if (!d || !d.wx_code) throw failure('login', env?.msg || 'authorization failed')
-    profile = {
-      unionId: String(d.unionId ?? ''),
-      openId: String(d.openId ?? ''),
-      nickName: String(d.nickName ?? ''),
-      avatarUrl: String(d.avatarUrl ?? ''),
-      gender: [0, 1, 2].includes(Number(d.gender)) ? Number(d.gender) : 0,
-    }
-    return { code: String(d.wx_code), errMsg: 'login:ok' }
-  })
-}
-
-export interface UserInfoSuccess extends Result {
-  userInfo: WechatUserInfo
-}
-
-export function getUserInfo(
-  o: Callbacks<UserInfoSuccess> & { provider?: string } = {},
-): Promise<UserInfoSuccess> | undefined {
-  return settle(o, async () => {
-    if (!present()) throw failure('getUserInfo', 'not available')
-    if (!profile) throw failure('getUserInfo', 'not logged in')
-    const s = current()
-    if (s.profile === 'cancel') throw failure('getUserInfo', 'cancel')
-    if (s.profile === 'fail') throw failure('getUserInfo', 'simulated failure')
-    return { userInfo: { ...profile }, errMsg: 'getUserInfo:ok' }
-  })
-}
-
-export interface ShareOptions extends Callbacks {
-  provider?: string
-  scene?: string
-  type?: number
-  title?: string
-  summary?: string
-  imageUrl?: string
-  href?: string
-}
-
-export function share(o: ShareOptions): Promise<Result> | undefined {
-  return settle(o, async () => {
-    if (!present()) throw failure('share', 'not available')
-    const result = platformInit().share?.result ?? 'ok'
-    records.shares.push({
-      scene: String(o?.scene ?? ''),
-      title: String(o?.title ?? ''),
-      summary: String(o?.summary ?? ''),
-      imageUrl: String(o?.imageUrl ?? ''),
-      href: String(o?.href ?? ''),
-    })
-    if (result === 'cancel') throw failure('share', 'cancel')
-    if (result === 'fail') throw failure('share', 'not available')
-    return { errMsg: 'share:ok' }
-  })
 }

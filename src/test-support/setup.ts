@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach } from 'vitest'
 import { finishFakePlatform, installFakePlatform } from './platform'
 import { preloadWidgets } from '@/platform/components'
 import { preloadOverlays } from '@/platform/overlays'
+import { preloadFacilities } from '@/platform/deferred'
 
 // jsdom lays nothing out and plays nothing: quiet stand-ins for what the layer and widgets call
 if (typeof window !== 'undefined') {
@@ -13,8 +14,9 @@ if (typeof window !== 'undefined') {
   HTMLMediaElement.prototype.load = () => undefined
 }
 
-// the global widgets and overlays loaded up front, so they render in the tick a page asks for them
-beforeAll(() => Promise.all([preloadWidgets(), preloadOverlays()]))
+// the global widgets, overlays and deferred facilities loaded up front, so they answer in the tick a
+// page asks for them
+beforeAll(() => Promise.all([preloadWidgets(), preloadOverlays(), preloadFacilities()]))
 
 beforeEach(() => {
   installFakePlatform()

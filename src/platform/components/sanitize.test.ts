@@ -1,5 +1,5 @@
 // The one sanitiser of server HTML, against what a hostile or careless server might send.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { sanitizeHtml } from './sanitize'
@@ -77,5 +77,18 @@ describe('rich text sanitiser', () => {
     await wrapper.setProps({ html: '<b>新</b><script>alert(1)</script>' })
     await nextTick()
     expect(wrapper.find('.platform-rich-text').element.innerHTML).toBe('<b>新</b>')
+  })
+})
+
+describe('the sanitizer loaded with the renderer', () => {
+  it('answers nothing until it is there, then the same template renders sanitised', async () => {
+    // a fresh module graph: the sanitizer not yet loaded, as at start-up
+    vi.resetModules()
+    const { computed } = await import('vue')
+    const { sanitizeHtml: fresh } = await import('./sanitize')
+    const shown = computed(() => fresh('<p onclick="alert(1)">详情</p><script>alert(2)</script>'))
+    expect(shown.value).toBe('')
+    await import('./purify')
+    expect(shown.value).toBe('<p>详情</p>')
   })
 })

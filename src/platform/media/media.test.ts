@@ -3,7 +3,8 @@
 import { describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
 import { fakePlatform, installFakePlatform } from '@/test-support/platform'
-import { shortType, mediaState } from './index'
+import { mediaState } from './index'
+import { shortType } from './chooser'
 
 const PNG = 'iVBORw0KGgo='
 

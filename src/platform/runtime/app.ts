@@ -13,6 +13,7 @@ import { captureLaunch, setScheme } from '../launch'
 import { askPrivacy, privacyAgreed } from '../privacy'
 import { preloadWidgets, registerGlobalComponents } from '../components'
 import { extraOverlays, preloadOverlays } from '../overlays'
+import { preloadFacilities } from '../deferred'
 import { warn } from '../log'
 import { setNetworkTimeouts } from '../http'
 import { syncThemeColour } from '../view'
@@ -83,10 +84,11 @@ export function createPlatformApp(App: Component, appConfig: AppConfig): VueApp 
   return app
 }
 
-/** After the first page: the widgets and overlays kept out of the first paint, fetched while idle. */
+/** After the first page: the widgets, overlays and facilities kept out of the first paint, fetched while idle. */
 function preloadWhenIdle(): void {
   if (typeof window === 'undefined') return
-  const run = () => void Promise.all([preloadWidgets(), preloadOverlays()]).catch(() => undefined)
+  const run = () =>
+    void Promise.all([preloadWidgets(), preloadOverlays(), preloadFacilities()]).catch(() => undefined)
   const idle = (window as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => void })
     .requestIdleCallback
   if (idle) idle(run, { timeout: 3000 })
