@@ -62,6 +62,8 @@ const TARGETS = [
     route: 'pages/tabBar/shopHone/shopHone',
     hash: '',
     tabBar: true,
+    // the app's entry: the one first load with a budget
+    firstLoadBudget: true,
   },
   {
     label: 'product page',
@@ -69,6 +71,7 @@ const TARGETS = [
     route: 'pages/classify/productDetails/productDetails',
     hash: `#/pages/classify/productDetails/productDetails?id=${PRODUCT_ID}`,
     tabBar: false,
+    firstLoadBudget: false,
   },
 ]
 
@@ -114,13 +117,14 @@ function reachable(key: string, seen = new Set<string>()): Set<string> {
 
 const isCode = (f: string) => f.endsWith('.js') || f.endsWith('.css')
 
-function printFirstLoad(label: string, files: string[], how: string): void {
+function printFirstLoad(label: string, files: string[], how: string, budget: boolean): void {
   const js = sizes.sum(files.filter((f) => f.endsWith('.js')))
   const css = sizes.sum(files.filter((f) => f.endsWith('.css')))
   const total = { gzip: js.gzip + css.gzip, brotli: js.brotli + css.brotli }
-  console.log(
-    `  ${label.padEnd(13)} first load ${pair(total)}  (budget ≤ ${BUDGET.firstLoadKB} KB gzip) ${verdict(total.gzip <= BUDGET.firstLoadKB * 1024)}`,
-  )
+  const judged = budget
+    ? `  (budget ≤ ${BUDGET.firstLoadKB} KB gzip) ${verdict(total.gzip <= BUDGET.firstLoadKB * 1024)}`
+    : ''
+  console.log(`  ${label.padEnd(13)} first load ${pair(total)}${judged}`)
   console.log(`    JavaScript ${pair(js)}, CSS ${pair(css)}; ${how}`)
   for (const f of [...files].sort((a, b) => sizes.of(b).gzip - sizes.of(a).gzip))
     console.log(`      ${f.padEnd(44)} ${kb(sizes.of(f).gzip)}`)
@@ -142,7 +146,8 @@ function bundleFigures(): void {
 
   console.log('\nBundle (demo build)')
   if (process.argv.includes('--no-startup'))
-    for (const t of TARGETS) printFirstLoad(t.label, plannedFirstLoad(t.key), 'from the manifest')
+    for (const t of TARGETS)
+      printFirstLoad(t.label, plannedFirstLoad(t.key), 'from the manifest', t.firstLoadBudget)
   if (pages[0])
     console.log(
       `  largest page chunk    ${kb(pages[0].gzip)} gzip  (${pages[0].key}; budget ≤ ${BUDGET.pageChunkKB} KB each) ${verdict(!overBudget.length)}`,
@@ -190,11 +195,18 @@ function cumulativeShift(shifts: Array<{ value: number; startTime: number }>): n
   return worst
 }
 
+interface Shift {
+  value: number
+  startTime: number
+  nodes: string[]
+}
+
 interface ColdStart {
   paint: number
   shown: number
   files: string[]
   cls: number
+  shifts: Shift[]
 }
 
 async function coldStart(
@@ -225,7 +237,15 @@ async function coldStart(
       w.__shifts = []
       new PerformanceObserver((list) => {
         for (const e of list.getEntries() as any[])
-          if (!e.hadRecentInput) w.__shifts.push({ value: e.value, startTime: e.startTime })
+          if (!e.hadRecentInput)
+            w.__shifts.push({
+              value: e.value,
+              startTime: e.startTime,
+              // what moved, to tell which part of the page to give its room
+              nodes: (e.sources ?? []).map((x: any) =>
+                x.node?.nodeType === 1 ? `${x.node.tagName.toLowerCase()}.${x.node.className}` : '#text',
+              ),
+            })
       }).observe({ type: 'layout-shift', buffered: true })
       // the first frame painted once the page (and the tab bar where it has one) is in the document
       // (the task after the next animation frame runs once that frame is on screen)
@@ -252,7 +272,7 @@ async function coldStart(
     return {
       paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
       shown: w.__shownAt as number,
-      shifts: w.__shifts as Array<{ value: number; startTime: number }>,
+      shifts: w.__shifts as Shift[],
       fetched: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .filter((e) => e.startTime <= w.__shownAt && new URL(e.name).origin === location.origin)
         .map((e) => new URL(e.name).pathname.slice(1))
@@ -265,6 +285,7 @@ async function coldStart(
     shown: figures.shown,
     files: [...new Set(figures.fetched)],
     cls: cumulativeShift(figures.shifts),
+    shifts: figures.shifts,
   }
 }
 
@@ -287,7 +308,12 @@ async function startupFigures(): Promise<void> {
       results.push({ target, starts })
     }
     for (const { target, starts } of results)
-      printFirstLoad(target.label, starts[0].files, 'as the browser fetched it before the page was painted')
+      printFirstLoad(
+        target.label,
+        starts[0].files,
+        'as the browser fetched it before the page was painted',
+        target.firstLoadBudget,
+      )
 
     console.log(
       `\nStart-up (headless Chromium, 390×844, local demo server, slow 4G and a 4× slower CPU, median of ${runs} cold starts)`,
@@ -300,8 +326,13 @@ async function startupFigures(): Promise<void> {
         `    page painted           ${ms(median(starts.map((s) => s.shown)))}  (runs: ${starts.map((s) => Math.round(s.shown)).join(', ')} ms)`,
       )
       console.log(
-        `    layout shift (CLS)     ${cls.toFixed(3)} worst run  (budget ${BUDGET.cls}) ${verdict(cls <= BUDGET.cls)}`,
+        `    layout shift (CLS)     ${cls.toFixed(4)} worst run  (budget ${BUDGET.cls}) ${verdict(cls <= BUDGET.cls)}`,
       )
+      const worst = starts.reduce((a, b) => (b.cls > a.cls ? b : a))
+      for (const shift of worst.shifts)
+        console.log(
+          `      ${shift.value.toFixed(4)} at ${Math.round(shift.startTime)} ms: ${[...new Set(shift.nodes)].join(', ')}`,
+        )
     }
     console.log(`  console errors         ${errors.length} ${verdict(!errors.length)}`)
     for (const e of [...new Set(errors)]) console.log(`    ${e}`)
