@@ -10,7 +10,7 @@ import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { chromium } from '@playwright/test'
 import { buildServer } from '../server/app'
-import { chromiumPath } from './benchSupport'
+import { chromiumPath } from './chromium'
 
 const args = process.argv.slice(2)
 const distArg = args.indexOf('--dist')

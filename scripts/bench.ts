@@ -15,7 +15,8 @@ import { execSync, spawn } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { chromium, type Browser } from '@playwright/test'
-import { CHROMIUM_ARGS, WireSizes, chromiumPath, kb, median, waitForServer, type Wire } from './benchSupport'
+import { WireSizes, kb, median, waitForServer, type Wire } from './benchSupport'
+import { CHROMIUM_ARGS, chromiumPath } from './chromium'
 
 interface ManifestChunk {
   file: string

@@ -1,29 +1,7 @@
-// What the benchmarks share: the browser they drive, the demo server they wait for, the sizes they print.
-import { execSync } from 'node:child_process'
+// What the benchmarks share: the demo server they wait for, the sizes they print.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
-
-/** Debian's chromium on PATH, or the one a setting names; never a downloaded browser. */
-export function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-    } catch {
-      /* try the next name */
-    }
-  }
-  return undefined
-}
-
-/** Without these, Chromium keeps calling out to Google's hosts, which a closed network refuses. */
-export const CHROMIUM_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-]
 
 export async function waitForServer(url: string, tries = 150): Promise<void> {
   for (let i = 0; i < tries; i++) {
