@@ -1,11 +1,10 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import multipart from '@fastify/multipart'
-import fastifyStatic from '@fastify/static'
-import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { Registry, type Area, type Ctx } from './core'
 import { getFile } from './files'
 import { registerDemoRoutes } from './demo'
+import { serveCompressed } from './static'
 import { emptyState, installState, type State } from './state'
 import { accountArea } from './account'
 import { uploadsArea } from './uploads'
@@ -90,6 +89,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   if (!opts.keepState) freshState()
 
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 8 * 1024 * 1024 })
+  // first: compression attaches to the routes registered after it
+  await serveCompressed(app, opts.distDir ?? fileURLToPath(new URL('../dist', import.meta.url)))
   await app.register(multipart, { limits: { fileSize: 8 * 1024 * 1024, files: 1 } })
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)))
@@ -122,10 +123,5 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   registerDemoRoutes(app, registry.demoRoutes, { testRoutes: !!opts.testRoutes, reset: freshState })
   registerSiteRoutes(app)
-
-  const distDir = opts.distDir ?? fileURLToPath(new URL('../dist', import.meta.url))
-  if (existsSync(distDir)) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'] })
-  }
   return app
 }

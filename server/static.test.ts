@@ -114,3 +114,22 @@ describe('API answers', () => {
     expect(res.json()).toMatchObject({ code: 1 })
   })
 })
+
+describe('the demo server', () => {
+  it('serves its build and its answers through the same rules', async () => {
+    const { buildServer } = await import('./app')
+    const server = await buildServer({ distDir: dist })
+    try {
+      const page = await server.inject({ url: '/', headers: { 'accept-encoding': 'br' } })
+      expect([page.headers['content-encoding'], page.headers['cache-control']]).toEqual(['br', CACHE.page])
+      const goods = await server.inject({
+        url: '/api/m2911/62bd0fb9ea047?is_recommend=1',
+        headers: { 'accept-encoding': 'gzip' },
+      })
+      expect(goods.headers['content-encoding']).toBe('gzip')
+      expect(JSON.parse(decoded(goods.rawPayload, 'gzip')).code).toBe(1)
+    } finally {
+      await server.close()
+    }
+  })
+})
