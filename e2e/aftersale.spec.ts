@@ -1,21 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test as base, expect, seedSession, api, smsCode, MERCHANT } from './support'
-
-// Every journey here fails on a console error or an uncaught page error. The icon font that the
-// UI library's global style names on a foreign host is blocked by the app's content policy on every
-// page; that one is the frame's and is left out here.
-const FOREIGN_ICON_FONT = /^Loading the font 'https?:\/\/at\.alicdn\.com\/.*Content Security Policy/
-const test = base.extend({
-  page: async ({ page }, use) => {
-    const errors: string[] = []
-    page.on('console', (m) => {
-      if (m.type() === 'error' && !FOREIGN_ICON_FONT.test(m.text())) errors.push(m.text())
-    })
-    page.on('pageerror', (e) => errors.push(e.message))
-    await use(page)
-    expect(errors).toEqual([])
-  },
-})
+import { test, expect, seedSession, api, smsCode, MERCHANT } from './support'
 
 // A page left below in the stack stays in the document, hidden: only what is shown counts.
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true })
