@@ -82,11 +82,11 @@ test('the browser back button goes back one page', async ({ page }) => {
 test.describe('deep links', () => {
   test('open the named page with the four keys as they stood in the link', async ({ page }) => {
     await page.goto(
-      '/?path=/pages/multipleShopping/bindAlipay/bindAlipay&id=9&goods_id=1%202&activity_id=0&sku_id=a=b&extra=x',
+      '/?path=/pages/home/download/download&id=9&goods_id=1%202&activity_id=0&sku_id=a=b&extra=x',
     )
-    await expect(page).toHaveURL(/bindAlipay\?goods_id=/)
+    await expect(page).toHaveURL(/download\?goods_id=/)
     const top = (await stack(page)).at(-1)!
-    expect(top.route).toBe('pages/multipleShopping/bindAlipay/bindAlipay')
+    expect(top.route).toBe('pages/home/download/download')
     expect(top.options).toEqual({ goods_id: '1%202', activity_id: '0', sku_id: 'a', bargain_id: '' })
     // the address the app was opened with keeps no launch query
     expect(new URL(page.url()).search).toBe('')
