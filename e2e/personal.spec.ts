@@ -84,7 +84,7 @@ test('a new avatar is chosen, cropped and saved, and the my tab shows it', async
   await expect(page.getByText('请选择生日')).toBeVisible()
   await byTestId(page, 'profile-birthday').click()
   await shown(page, '选择生日').waitFor()
-  await page.locator('.info-picker-ok').filter({ visible: true }).click()
+  await page.locator('.info-picker-head').filter({ visible: true }).getByText('确定', { exact: true }).click()
   await expect(page.getByPlaceholder('请选择生日')).toHaveValue(/^\d{4}-\d{2}-\d{2}$/)
   await shown(page, '保存').click()
   await expect(page.getByText('修改成功')).toBeVisible()
@@ -178,8 +178,13 @@ test('a platform notice is opened from the message centre, which then counts it 
   await expect(badge).toHaveText('2')
 
   await shown(page, '订单消息').click()
-  await expect(byTestId(page, 'order-notice')).toHaveCount(2)
-  await expect(byTestId(page, 'order-notice').first()).toContainText('来自 Vedivi商城')
+  const notices = byTestId(page, 'order-notice')
+  await expect(notices).toHaveCount(2)
+  await expect(notices.first()).toContainText('来自 Vedivi商城')
+  // a pull-down starts the list again from its first page and leaves no spinner behind
+  expect(await page.evaluate(() => (window as any).__platformTest.pullDown())).toBe(true)
+  await expect.poll(() => page.evaluate(() => (window as any).__platformTest.isRefreshing())).toBe(false)
+  await expect(notices).toHaveCount(2)
 })
 
 test('the invitation page shows the code of the signed-in user', async ({ page, request }) => {
