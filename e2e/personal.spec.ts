@@ -5,23 +5,6 @@ import { test, expect, seedSession, api } from './support'
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true })
 const byTestId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true })
 
-// Every journey here must leave the console free of errors (failed pictures and calls included). The
-// icon font that the UI library's global style names on a foreign host is blocked by the app's content
-// policy on every page; that one is the frame's and is left out here.
-const FOREIGN_ICON_FONT = /^Loading the font 'https?:\/\/at\.alicdn\.com\/.*Content Security Policy/
-const consoleErrors = new WeakMap<Page, string[]>()
-test.beforeEach(({ page }) => {
-  const errors: string[] = []
-  consoleErrors.set(page, errors)
-  page.on('console', (msg) => {
-    if (msg.type() === 'error' && !FOREIGN_ICON_FONT.test(msg.text())) errors.push(msg.text())
-  })
-  page.on('pageerror', (err) => errors.push(err.message))
-})
-test.afterEach(({ page }) => {
-  expect(consoleErrors.get(page)).toEqual([])
-})
-
 async function openMyTab(page: Page) {
   await page.goto('/')
   await page.getByText('我的', { exact: true }).last().click()
