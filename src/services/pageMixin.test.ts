@@ -54,15 +54,19 @@ describe('shared page methods', () => {
   })
 
   it.each([
-    [2, [['navigateBack', 1]]],
-    [1, [['switchTab', '/pages/tabBar/shopHone/shopHone']]],
-  ])('backOrHome with %i pages on the stack', (depth, moves) => {
+    [2, undefined, [['navigateBack', 1]]],
+    [1, undefined, [['switchTab', '/pages/tabBar/shopHone/shopHone']]],
+    [5, 3, [['navigateBack', 3]]],
+    // a chain opened by a server link has fewer pages below than the steps it would close
+    [3, 3, [['navigateBack', 2]]],
+    [1, 2, [['switchTab', '/pages/tabBar/shopHone/shopHone']]],
+  ])('backOrHome with %i pages on the stack, asked for %s', (depth, pages, moves) => {
     mountWithServices(Probe)
     const made: unknown[][] = []
     vi.spyOn(platform, 'getCurrentPages').mockReturnValue(Array.from({ length: depth }, () => ({}) as any))
     vi.spyOn(platform, 'navigateBack').mockImplementation(((o: any) => made.push(['navigateBack', o.delta])) as any)
     vi.spyOn(platform, 'switchTab').mockImplementation(((o: any) => made.push(['switchTab', o.url])) as any)
-    backOrHome()
+    backOrHome(pages)
     expect(made).toEqual(moves)
   })
 

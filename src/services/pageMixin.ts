@@ -51,12 +51,14 @@ export function toHomeDiy(): void {
 }
 
 /**
- * Back one page after a finished task; a page that is the only one on the stack (opened by a server
- * link, which relaunches the app on it) has nothing below, so the home tab shows instead.
+ * Back `pages` pages (one by default) after a finished task, at most as far as the stack reaches; a
+ * page that is the only one on the stack (opened by a server link, which relaunches the app on it)
+ * has nothing below, so the home tab shows instead.
  */
-export function backOrHome(): void {
-  if (platform.getCurrentPages().length < 2) toHomeDiy()
-  else platform.navigateBack({ delta: 1, fail: () => toHomeDiy() })
+export function backOrHome(pages = 1): void {
+  const below = platform.getCurrentPages().length - 1
+  if (below < 1) toHomeDiy()
+  else platform.navigateBack({ delta: Math.min(Math.max(1, Math.floor(pages) || 1), below), fail: () => toHomeDiy() })
 }
 
 export function copyText(text: unknown): void {

@@ -24,7 +24,7 @@ declare module 'vue' {
     handleJumpDiy(event: unknown): void
     toLoginDiy(): void
     toHomeDiy(): void
-    backOrHome(): void
+    backOrHome(pages?: number): void
     copyText(text: unknown): void
     singleImagePreview(url: unknown): void
     in_array(value: unknown, list: unknown): boolean
