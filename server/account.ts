@@ -40,7 +40,11 @@ export function hashPassword(plain: string): string {
   return `scrypt$${salt}$${scryptSync(plain, salt, 32, SCRYPT).toString('hex')}`
 }
 export function passwordMatches(user: ServerUser, plain: unknown): boolean {
-  const [kind, salt, digest] = String(user.password).split('$')
+  return digestMatches(user.password, plain)
+}
+/** A plain secret against a digest of `hashPassword` (the pay password is kept the same way). */
+export function digestMatches(stored: string, plain: unknown): boolean {
+  const [kind, salt, digest] = String(stored).split('$')
   if (kind !== 'scrypt' || !salt || !digest || typeof plain !== 'string' || !plain) return false
   const expected = Buffer.from(digest, 'hex')
   const actual = scryptSync(plain, salt, expected.length, SCRYPT)
@@ -96,6 +100,19 @@ export function checkSmsCode(mobile: string, type: string, code: string): string
   return verifySms(mobile, type, code, true)
 }
 
+/**
+ * Several codes that must all be right (a number change proves both numbers): each is checked, and
+ * only when every one is right are they used up, so one wrong code does not spend the others.
+ */
+export function checkSmsCodes(codes: Array<[mobile: string, type: string, code: string]>): string | null {
+  for (const [mobile, type, code] of codes) {
+    const wrong = verifySms(mobile, type, code, false)
+    if (wrong) return wrong
+  }
+  for (const [mobile, type] of codes) smsCodes().delete(smsKey(mobile, type))
+  return null
+}
+
 /** The live code of (mobile, type), for the test route. */
 export function liveSmsCode(mobile: string, type: string): string | null {
   const entry = smsCodes().get(smsKey(mobile, type))
@@ -132,7 +149,7 @@ const wxCodes = (): Map<string, WxCode> => db().account.wxCodes
 // ---- users -----------------------------------------------------------------------------------
 
 /** A cancelled account no longer holds its number: it may register again as a new account. */
-function activeUserByMobile(mobile: string): ServerUser | undefined {
+export function activeUserByMobile(mobile: string): ServerUser | undefined {
   for (const u of allUsers()) {
     if (String(u.info.mobile) === mobile && String(u.cancellation.status) !== '1') return u
   }

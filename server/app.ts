@@ -7,6 +7,7 @@ import { registerDemoRoutes } from './demo'
 import { serveCompressed } from './static'
 import { emptyState, installState, type State } from './state'
 import { accountArea } from './account'
+import { securityArea } from './security'
 import { uploadsArea } from './uploads'
 import { feedbackArea } from './feedback'
 import { profileArea } from './profile'
@@ -35,6 +36,7 @@ import { payoutAccountsArea } from './payoutAccounts'
  */
 export const AREAS: readonly Area[] = [
   accountArea,
+  securityArea,
   uploadsArea,
   feedbackArea,
   profileArea,
