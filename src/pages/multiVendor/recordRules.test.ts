@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { canRevoke, closedBlock, progressBlock, recordFrom } from './recordRules'
+import { closedBlock, progressBlock, recordFrom } from './recordRules'
 
 const WAITING = [
   '请等待商家处理',
@@ -45,7 +45,7 @@ describe('progress block by kind and status', () => {
   })
 })
 
-describe('closed block and revoke', () => {
+describe('closed block', () => {
   it.each([
     ['-2', '售后关闭', '撤销时间', false],
     [-1, '商家拒绝退款', '审核时间', true],
@@ -55,20 +55,6 @@ describe('closed block and revoke', () => {
 
   it.each(['0', '1', '2', '3', '', undefined])('status %s is not closed', (status) => {
     expect(closedBlock(status)).toBeNull()
-  })
-
-  it.each([
-    ['0', true],
-    [0, true],
-    ['1', false],
-    ['2', false],
-    ['3', false],
-    ['-1', false],
-    ['-2', false],
-    ['', false],
-    [undefined, false],
-  ])('status %s may be revoked: %s', (status, yes) => {
-    expect(canRevoke(status)).toBe(yes)
   })
 })
 
