@@ -123,6 +123,10 @@ export const GlobalPageMixin = {
     statusBarPad(this: KitThis): string {
       return rpx(Number(this.StatusBarRpx || 0))
     },
+    /** The same in rpx as a number, for widgets that take a distance from the top (`:top="headRpx"`). */
+    headRpx(this: KitThis): number {
+      return 88 + Number(this.StatusBarRpx || 0)
+    },
     /** The height of a page's own 88 rpx header with the status bar: the spacer under a fixed header. */
     headHeight(this: KitThis): string {
       return rpx(88 + Number(this.StatusBarRpx || 0))

@@ -37,6 +37,8 @@ declare module 'vue' {
     statusBarPad: string
     /** 88 rpx header plus the status bar: the spacer under a fixed header */
     headHeight: string
+    /** 88 rpx header plus the status bar, in rpx as a number (a widget's `top`) */
+    headRpx: number
     /** a header of `height` rpx plus the status bar */
     barHeight(height: number): string
     /** the first failing check's notice and false; true when all pass */
