@@ -2,7 +2,7 @@
 // error and a 200 that is no envelope, each screen shows the notice, keeps what it showed, leaves no
 // loading indicator or locked button behind, and logs no uncaught error.
 import type { APIRequestContext, Page, Route } from '@playwright/test'
-import { test, expect, seedSession, api } from './support'
+import { test, expect, seedSession, api, allowConsoleErrors } from './support'
 
 const CART = '62bebd70c4bad'
 const CREATE_ORDER = '62c8038d96dab'
@@ -47,6 +47,8 @@ const tab = (page: Page, text: string) => page.locator('.platform-tab-bar').getB
 for (const [name, fault, notice] of FAULTS) {
   test(`${name}: cart, checkout, order list and my tab keep their screens`, async ({ page, request }) => {
     test.setTimeout(90_000)
+    // the browser's own line for each failed transfer is expected here; anything else still fails
+    allowConsoleErrors(page, /^Failed to load resource/)
     const uncaught: string[] = []
     page.on('pageerror', (e) => uncaught.push(e.message))
     page.on('console', (m) => {
