@@ -102,6 +102,20 @@ export default defineConfigWithVueTs(
     },
   },
   {
+    // one way to ask the server: the raw client rejects and hands back the whole answer
+    files: ['src/pages/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
+    ignores: NOT_IN_LAYERS,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.property.name='$api'][property.name=/^(get|post|request)$/]",
+          message: 'pages and widgets ask the server through this.$api.call(key, fields, options)',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,vue}'],
     ignores: NOT_IN_LAYERS,
     plugins: { 'import-x': importX },

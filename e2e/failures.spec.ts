@@ -1,8 +1,8 @@
 // Failing requests on the cart, checkout, order list and my tab: for a dropped connection, a server
 // error and a 200 that is no envelope, each screen shows the notice, keeps what it showed, leaves no
 // loading indicator or locked button behind, and logs no uncaught error.
-import type { APIRequestContext, Page, Route } from '@playwright/test'
-import { test, expect, seedSession, api, allowConsoleErrors } from './support'
+import type { Page, Route } from '@playwright/test'
+import { test, expect, seedSession, putInCart, allowConsoleErrors } from './support'
 
 const CART = '62bebd70c4bad'
 const CREATE_ORDER = '62c8038d96dab'
@@ -19,26 +19,6 @@ const FAULTS = [
     '服务器错误!',
   ],
 ] as const
-
-/** The first listed goods the merchant can buy at its minimum batch, put in the server cart. */
-async function putInCart(request: APIRequestContext, token: string): Promise<void> {
-  const list = await api(request, '62bd0fb9ea047', { page: 1, list_rows: '15' }, token)
-  for (const row of list.data.data) {
-    const detail = (await api(request, '62bd1a68bdece', { goods_aid: row.aid }, token)).data
-    if (Number(detail.activity_type)) continue
-    const sku = detail.sku_list.find((s: any) => s.stock >= detail.qp_num)
-    if (!sku) continue
-    const added = await api(
-      request,
-      '62bea04696a0d',
-      { goods_id: detail.id, sku_id: sku.sku_id, partner_id: row.partner_id, num: detail.qp_num },
-      token,
-    )
-    expect(added.code, added.msg).toBe(1)
-    return
-  }
-  throw new Error('no goods to buy')
-}
 
 // pages lie hidden below in the stack: only what is shown counts
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true })

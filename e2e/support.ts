@@ -99,3 +99,23 @@ export const quietTest = test.extend({
     expect(errors).toEqual([])
   },
 })
+
+/** The first listed goods the merchant can buy at its minimum batch, put in the server cart. */
+export async function putInCart(request: APIRequestContext, token: string): Promise<void> {
+  const list = await api(request, '62bd0fb9ea047', { page: 1, list_rows: '15' }, token)
+  for (const row of list.data.data) {
+    const detail = (await api(request, '62bd1a68bdece', { goods_aid: row.aid }, token)).data
+    if (Number(detail.activity_type)) continue
+    const sku = detail.sku_list.find((s: any) => s.stock >= detail.qp_num)
+    if (!sku) continue
+    const added = await api(
+      request,
+      '62bea04696a0d',
+      { goods_id: detail.id, sku_id: sku.sku_id, partner_id: row.partner_id, num: detail.qp_num },
+      token,
+    )
+    expect(added.code, added.msg).toBe(1)
+    return
+  }
+  throw new Error('no goods to buy')
+}

@@ -51,6 +51,12 @@ describe('the lint fence', () => {
       'no-restricted-imports',
     ],
     [
+      'a page asks the raw client',
+      'src/pages/home/probe.ts',
+      "export const ask = (vm: any) => vm.$api.post('/m2911/5c78c4772da97', {})\n",
+      'no-restricted-syntax',
+    ],
+    [
       'the store imports the request client',
       'src/store/probe.ts',
       "import { api } from '@/common/api/request'\nexport const a = api\n",
