@@ -111,7 +111,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
         else fields[part.fieldname] = part.value
       }
     }
-    const answer = await registry.dispatch(id, fields, token, file)
+    const key = req.headers['idempotency-key']
+    const answer = await registry.dispatch(id, fields, token, file, typeof key === 'string' ? key : '')
     if (!answer) return reply.code(404).send({ code: 0, msg: '接口不存在', data: null })
     return answer
   })

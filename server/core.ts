@@ -23,6 +23,8 @@ export interface Ctx {
   user: ServerUser | null
   token: string
   file?: { filename: string; mimetype: string; data: Buffer }
+  /** the request's `Idempotency-Key` header, "" without one */
+  idempotencyKey: string
 }
 
 export type Handler = (ctx: Ctx) => Envelope | Promise<Envelope>
@@ -106,12 +108,13 @@ export class Registry implements Api {
     fields: Record<string, unknown>,
     token: string,
     file?: Ctx['file'],
+    idempotencyKey = '',
   ): Promise<Envelope | null> {
     const entry = this.byId.get(id)
     if (!entry) return null
     const state = resolveToken(token)
     const user = 'user' in state ? state.user : null
-    const ctx: Ctx = { key: entry.key, fields, user, token, file }
+    const ctx: Ctx = { key: entry.key, fields, user, token, file, idempotencyKey }
     switch (entry.access) {
       case 'public':
       case 'opt':

@@ -147,6 +147,77 @@ describe('checkout', () => {
     expect(again).toMatchObject({ code: 0, msg: '商品信息已变动，请重新确认订单' })
   })
 
+  describe('a repeated Idempotency-Key', () => {
+    /** A direct-buy checkout of one goods for the user, ready to be created. */
+    async function directBuy(token: string) {
+      const [p] = goodsOfShops(1)
+      const addressId = await addAddress(token)
+      const address = (await call('post5cadc769e4f16', { address_id: addressId }, token)).data
+      const fields = {
+        goods_id: p.goods.id,
+        sku_id: p.sku.sku_id,
+        number: p.goods.qp_num,
+        address_id: addressId,
+      }
+      const preview = (await call('post62c6a51abaf56', fields, token)).data
+      return createFields(preview, address)
+    }
+    const create = (fields: Record<string, unknown>, token: string, key?: string) =>
+      call('post62c8038d96dab', fields, token, 'POST', key === undefined ? {} : { 'Idempotency-Key': key })
+    const unpaid = async (token: string) =>
+      (
+        await call(
+          'post62c8f31da5eaa',
+          { genre: 'ordinary', type: 'unpay', order_type: '3', list_rows: '50' },
+          token,
+        )
+      ).data.total
+
+    it('answers parallel and later tries of one key with the first order, and only for its user', async () => {
+      const u = merchant()
+      const fields = await directBuy(u.token)
+      const before = await unpaid(u.token)
+      const [a, b] = await Promise.all([create(fields, u.token, 'k-1'), create(fields, u.token, 'k-1')])
+      const c = await create(fields, u.token, 'k-1')
+      expect([a.code, b.code, c.code]).toEqual([1, 1, 1])
+      expect(b.data.order_sn).toEqual(a.data.order_sn)
+      expect(c.data.order_sn).toEqual(a.data.order_sn)
+      expect(c.time).toBeLessThanOrEqual(PAY_WINDOW_MS / 1000)
+      expect(await unpaid(u.token)).toBe(before + 1)
+
+      const other = merchant()
+      const theirs = await create(await directBuy(other.token), other.token, 'k-1')
+      expect(theirs.code).toBe(1)
+      expect(theirs.data.order_sn).not.toEqual(a.data.order_sn)
+    })
+
+    it.each([
+      ['without a key', undefined],
+      ['with an empty key', ''],
+      ['with an overlong key', 'x'.repeat(129)],
+    ])('makes a new order per try %s', async (_label, key) => {
+      const u = merchant()
+      const fields = await directBuy(u.token)
+      const a = await create(fields, u.token, key)
+      const b = await create(fields, u.token, key)
+      expect(b.data.order_sn).not.toEqual(a.data.order_sn)
+    })
+
+    it('remembers only a success, and only for the pay window', async () => {
+      const u = merchant()
+      const fields = await directBuy(u.token)
+      const refused = await create({ ...fields, payable_money: '0.01' }, u.token, 'k-2')
+      expect(refused.code).toBe(0)
+      const first = await create(fields, u.token, 'k-2')
+      expect(first.code).toBe(1)
+      vi.useFakeTimers({ toFake: ['Date'] })
+      vi.setSystemTime(Date.now() + PAY_WINDOW_MS + 1000)
+      const later = await create(await directBuy(u.token), u.token, 'k-2')
+      expect(later.code).toBe(1)
+      expect(later.data.order_sn).not.toEqual(first.data.order_sn)
+    })
+  })
+
   it('checks the money and the address it is sent, trusting neither', async () => {
     const u = merchant()
     const other = merchant()

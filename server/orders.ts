@@ -360,6 +360,31 @@ export function createOrderFor(
   return made
 }
 
+// ---- repeated creation ------------------------------------------------------------------------
+// A checkout sends one Idempotency-Key with every try; a try whose answer was lost is repeated with the
+// same key. Within the pay window the same user's same key answers with the orders the first try made
+// (only a success is remembered: a refused try may be corrected and sent again). Keys belong to their
+// user: another account's key never reaches these orders.
+
+const MAX_KEY_LENGTH = 128
+
+function idempotencyKeyOf(userId: number, header: string): string {
+  const key = header.trim()
+  if (!key || key.length > MAX_KEY_LENGTH) return ''
+  return `${userId}:${key}`
+}
+
+function earlierCreation(key: string): { at: number; orderSns: string[] } | undefined {
+  const now = Date.now()
+  for (const [k, c] of table().created) if (now - c.at >= PAY_WINDOW_MS) table().created.delete(k)
+  return table().created.get(key)
+}
+
+function createdAnswer(orderSns: string[], at: number) {
+  const left = Math.max(0, Math.round((at + PAY_WINDOW_MS - Date.now()) / 1000))
+  return { code: 1, msg: '下单成功', data: { order_sn: orderSns }, time: left }
+}
+
 function parseJson(text: unknown): unknown {
   if (text && typeof text === 'object') return text
   try {
@@ -446,6 +471,9 @@ function register(api: Api): void {
   api.endpoint('post62c8038d96dab', 'merchant', (ctx) => {
     const user = ctx.user
     const f = ctx.fields
+    const key = idempotencyKeyOf(user.id, ctx.idempotencyKey)
+    const earlier = key ? earlierCreation(key) : undefined
+    if (earlier) return createdAnswer(earlier.orderSns, earlier.at)
     const address = findAddress(user.id, f.address_id)
     if (!address) return fail('请选择收货地址')
     if (isOutOfRange(address)) return fail('该地址不在配送范围')
@@ -476,12 +504,10 @@ function register(api: Api): void {
     for (const b of p.blocks) remarks[b.shopId] = str(remarkList?.[b.shopId]?.remark).slice(0, 200)
     const made = place(user, p, address, remarks)
     if (typeof made === 'string') return fail(made)
-    return {
-      code: 1,
-      msg: '下单成功',
-      data: { order_sn: made.map((o) => o.detail.order_sn) },
-      time: PAY_WINDOW_MS / 1000,
-    }
+    const orderSns = made.map((o) => o.detail.order_sn)
+    const at = Date.now()
+    if (key) table().created.set(key, { at, orderSns })
+    return createdAnswer(orderSns, at)
   })
 
   // order by number

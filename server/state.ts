@@ -315,7 +315,13 @@ export interface State {
   messages: { announcements: StoredAnnouncement[]; notices: StoredNotice[]; messages: StoredMessage[] }
   cart: { lines: ServerCartLine[]; nextId: number; seq: number }
   addresses: { rows: ServerAddress[]; nextId: number; seq: number }
-  orders: { rows: ServerOrder[]; nextId: number; snSeq: number }
+  /** `created`: the order numbers each (user, idempotency key) made, and when */
+  orders: {
+    rows: ServerOrder[]
+    nextId: number
+    snSeq: number
+    created: Map<string, { at: number; orderSns: string[] }>
+  }
   afterSale: { records: ServerAfterSale[]; nextId: number; extras: Map<string, AfterSaleExtra> }
   payoutAccounts: { byKey: Map<string, PayoutAccount>; nextId: number }
 }
@@ -349,7 +355,7 @@ export function emptyState(): State {
     messages: { announcements: [], notices: [], messages: [] },
     cart: { lines: [], nextId: 1, seq: 0 },
     addresses: { rows: [], nextId: 1, seq: 0 },
-    orders: { rows: [], nextId: 1, snSeq: 0 },
+    orders: { rows: [], nextId: 1, snSeq: 0, created: new Map() },
     afterSale: { records: [], nextId: 1, extras: new Map() },
     payoutAccounts: { byKey: new Map(), nextId: 1 },
   }

@@ -261,7 +261,11 @@ export class HttpRequest {
     fields: Record<string, unknown> | undefined,
     options: CallOptions & { envelope: true },
   ): Promise<ApiResponse<T> | CallFailure>
-  call<T = any>(key: string, fields?: Record<string, unknown>, options?: CallOptions): Promise<T | CallFailure>
+  call<T = any>(
+    key: string,
+    fields?: Record<string, unknown>,
+    options?: CallOptions,
+  ): Promise<T | CallFailure>
   call(key: string, fields?: Record<string, unknown>, options?: CallOptions): Promise<unknown> {
     return this.callPath(apiUrls[key], fields, options as CallOptions)
   }
@@ -272,12 +276,21 @@ export class HttpRequest {
     fields: Record<string, unknown> | undefined,
     options: CallOptions & { envelope: true },
   ): Promise<ApiResponse<T> | CallFailure>
-  callPath<T = any>(path: string | undefined, fields?: Record<string, unknown>, options?: CallOptions): Promise<T | CallFailure>
-  async callPath(path: string | undefined, fields: Record<string, unknown> = {}, options: CallOptions = {}): Promise<unknown> {
+  callPath<T = any>(
+    path: string | undefined,
+    fields?: Record<string, unknown>,
+    options?: CallOptions,
+  ): Promise<T | CallFailure>
+  async callPath(
+    path: string | undefined,
+    fields: Record<string, unknown> = {},
+    options: CallOptions = {},
+  ): Promise<unknown> {
     const method = options.method ?? 'GET'
     let answer: ApiAnswer
     try {
-      answer = await this.request({ url: path, data: fields, method })
+      const header = options.headers ? { ...this.config.header, ...options.headers } : undefined
+      answer = await this.request({ url: path, data: fields, method, header })
     } catch (reason) {
       return CallFailure.from(reason)
     }
@@ -297,6 +310,8 @@ export interface CallOptions {
   quiet?: boolean
   /** resolve with the whole envelope (`code`, `msg`, `data`) on code 1, for a page that shows the success `msg` */
   envelope?: boolean
+  /** request headers besides the client's own (`Idempotency-Key`) */
+  headers?: Record<string, string>
 }
 
 export type FailureKind = 'code' | 'http' | 'expired' | 'cancelled' | 'missing'
@@ -328,7 +343,8 @@ export class CallFailure {
     if (isLoginExpiredRejection(reason)) return new CallFailure('expired', { msg: reason.errMessage })
     if (reason === undefined) return new CallFailure('missing')
     const r = reason as Partial<HttpFailure> & { errMsg?: string }
-    if (typeof r?.errMessage === 'string') return new CallFailure('http', { statusCode: r.statusCode, msg: r.errMessage })
+    if (typeof r?.errMessage === 'string')
+      return new CallFailure('http', { statusCode: r.statusCode, msg: r.errMessage })
     if (typeof r?.errMsg === 'string') return new CallFailure('cancelled', { msg: r.errMsg })
     // a fault of our own below the call (it was not shown): logged, so that it is not lost
     console.error(`call failed: ${(reason as Error)?.message ?? reason}`, '[common/api/request.ts]')

@@ -223,7 +223,8 @@ describe('what can be submitted', () => {
       },
     )
     expect(one('[data-testid="address-card"]')).not.toBeNull()
-    expect(one('.sum')!.textContent!.replace(/\s/g, '')).toBe('商品总额￥0.00合计:￥')
+    expect(one('.sum')!.textContent!.replace(/\s/g, '')).toBe('商品总额￥0.00合计:￥0.00')
+    expect(one('.bar__money')!.textContent).toBe('￥0.00')
     await click(one('[data-testid="submit-order"]'))
     expect(fake.http.callsTo(CREATE)).toHaveLength(0)
     open()
@@ -395,11 +396,30 @@ describe('creating the order', () => {
     expect(fake.http.callsTo(CREATE)).toHaveLength(2)
   })
 
-  it('a failed request (the client has shown its notice) lets the user submit again', async () => {
-    const { fake, one, click } = await openCheckout({ cart_ids: '1' })
+  it('a failed request (the client has shown its notice) lets the user submit again, with the same key', async () => {
+    const { fake, one, click, show } = await openCheckout({ cart_ids: '1' })
     fake.http.on('POST', CREATE, { statusCode: 500, data: '' })
     await click(one('[data-testid="submit-order"]'))
+    // a preview loaded again (back from the address book) is still the same checkout
+    await show()
     await click(one('[data-testid="submit-order"]'))
-    expect(fake.http.callsTo(CREATE)).toHaveLength(2)
+    const keys = fake.http.callsTo(CREATE).map((c) => c.headers['Idempotency-Key'])
+    expect(keys).toHaveLength(2)
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/)
+    expect(keys[1]).toBe(keys[0])
+    // the session's own headers still go with it
+    expect(fake.http.callsTo(CREATE)[1].headers['user-token']).toBe('t-1')
+  })
+
+  it('another checkout has another key', async () => {
+    const keyOf = async () => {
+      const { fake, one, click, app } = await openCheckout({ cart_ids: '1' })
+      fake.http.on('POST', CREATE, { statusCode: 500, data: '' })
+      await click(one('[data-testid="submit-order"]'))
+      const key = fake.http.callsTo(CREATE)[0].headers['Idempotency-Key']
+      app.unmount()
+      return key
+    }
+    expect(await keyOf()).not.toBe(await keyOf())
   })
 })
