@@ -173,6 +173,42 @@ describe('paying', () => {
     expect(fake.http.callsTo(PAY_RECORD)).toHaveLength(2)
   })
 
+  // a payment that went through while its answer was lost: the order, read again, says it is paid
+  const paidMeanwhile: Array<[string, PayResult | null, Record<string, unknown>]> = [
+    ['the service failed', { ok: false, errMsg: 'requestPayment:fail simulated failure' }, {}],
+    ['the service ended unclearly', { ok: true, errMsg: 'requestPayment:done' }, {}],
+    ['the record was refused as invalid', null, { ['POST ' + PAY_RECORD]: answer(null, 0, '订单无效') }],
+    ['the record request failed', null, { ['POST ' + PAY_RECORD]: { statusCode: 500, data: '' } }],
+  ]
+  it.each(paidMeanwhile)(
+    'goes on to the result when %s but the order is paid',
+    async (_what, result, http) => {
+      const { pay, toasts, top, fake } = await openPay({ order_sn: 'A1' }, http)
+      vi.spyOn(console, 'error').mockImplementation(() => undefined)
+      payService(result ? [result] : [])
+      fake.http.on(
+        'POST',
+        ORDER,
+        answer({ order_sn: 'A1', cancel_time: 0, payable_money: '108.00', pay_status: '1', status: '1' }),
+      )
+      await pay()
+      await settle()
+      expect(toasts().filter((t) => /支付|订单/.test(t))).toEqual([])
+      expect(top().route).toBe(RESULT_ROUTE)
+      expect(top().options).toEqual({ order_sn: 'A1' })
+    },
+  )
+
+  it('a failed read of the order after a failed payment keeps the failure notice', async () => {
+    const { pay, toasts, top, fake } = await openPay({ order_sn: 'A1' })
+    payService([{ ok: false, errMsg: 'requestPayment:fail simulated failure' }])
+    fake.http.on('POST', ORDER, answer(null, 0, '订单不存在'))
+    await pay()
+    await settle()
+    expect(toasts()).toEqual(['支付失败,请稍后重试'])
+    expect(top().route).toBe(ROUTE)
+  })
+
   it('a refused payment record shows "订单无效，支付失败!" and the user may tap again', async () => {
     const { pay, toasts, fake } = await openPay(
       { order_sn: 'A1' },
