@@ -181,6 +181,38 @@ describe('loading on every show', () => {
     expect(all('.mq-line').map((l) => l.dataset.aid)).toEqual(['9'])
   })
 
+  it('before the first answer shows that it is loading, never the empty cart', async () => {
+    const { root } = await openCart({ http: { ['GET ' + CART]: () => new Promise(() => {}) } })
+    expect(root().textContent).not.toContain('加载中...')
+    await vi.advanceTimersByTimeAsync(400)
+    expect(root().textContent).toContain('加载中...')
+    expect(root().textContent).not.toContain('您的购物车还没有商品')
+    expect(root().textContent).not.toContain('合计')
+  })
+
+  it('a failed first load says so, offers to try again, and shows the lines once they come', async () => {
+    const { fake, root, all, click, one } = await openCart({
+      http: { ['GET ' + CART]: { statusCode: 500, data: '' } },
+    })
+    expect(one('[data-testid="load-failed"]')!.textContent).toContain('购物车加载失败，点击重试')
+    expect(root().textContent).not.toContain('您的购物车还没有商品')
+    expect(root().textContent).not.toContain('合计')
+    fake.http.on('GET', CART, answer([group(1, [line(1)])]))
+    await click(one('[data-testid="load-failed"]'))
+    expect(all('.mq-line')).toHaveLength(1)
+    expect(one('[data-testid="load-failed"]')).toBeNull()
+  })
+
+  it('a failed later load keeps the lines last shown and says they were not refreshed', async () => {
+    const { vm, fake, all, one, root } = await openCart({ cart: [group(1, [line(1)])] })
+    fake.http.on('GET', CART, { statusCode: 500, data: '' })
+    callHook(vm, 'onShow')
+    await settle()
+    expect(all('.mq-line')).toHaveLength(1)
+    expect(one('[data-testid="load-failed"]')!.textContent).toContain('购物车未能刷新，点击重试')
+    expect(root().textContent).not.toContain('您的购物车还没有商品')
+  })
+
   it('a refused cart load shows the notice and keeps the lines on screen', async () => {
     const { vm, fake, all, toasts } = await openCart({ cart: [group(1, [line(1)])] })
     fake.http.on('GET', CART, answer(null, 0, '购物车暂不可用'))
@@ -276,17 +308,25 @@ describe('quantity', () => {
     expect(total()).toBe('￥50')
   })
 
-  it('a refused save shows the notice; the new quantity stays until the next load', async () => {
-    const { all, total, toasts } = await openCart({
+  it.each([
+    ['refused', answer(null, 0, '库存不足'), '库存不足'],
+    ['failed', { statusCode: 500, data: '' }, null],
+  ])('a %s save shows the notice and puts the stepper and totals back', async (_what, reply, notice) => {
+    const { all, one, total, toasts } = await openCart({
       cart: [group(1, [line(1, { num: 2 })])],
       cache: [1],
-      http: { ['POST ' + QUANTITY]: answer(null, 0, '库存不足') },
+      http: { ['POST ' + QUANTITY]: reply },
     })
     all('.van-stepper__plus')[0].click()
+    await settle()
+    expect(one('.mq-line input')).toHaveProperty('value', '3')
     await vi.advanceTimersByTimeAsync(500)
     await settle()
-    expect(toasts()).toContain('库存不足')
-    expect(total()).toBe('￥30')
+    expect(toasts().length).toBeGreaterThan(0)
+    if (notice) expect(toasts()).toContain(notice)
+    expect(total()).toBe('￥20')
+    expect(one('.mq-line input')).toHaveProperty('value', '2')
+    expect(one('[data-testid="settle"]')!.textContent).toContain('(2)')
   })
 })
 
