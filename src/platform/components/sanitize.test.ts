@@ -62,8 +62,41 @@ describe('rich text sanitiser', () => {
 
   it('keeps text, blocks, lists, tables and inline styles', () => {
     const html =
-      '<h3>规格</h3><p style="color:red">红<strong>色</strong><br>蓝</p><ul><li>一</li></ul><table><tbody><tr><td colspan="2">格</td></tr></tbody></table>'
+      '<h3>规格</h3><p style="color: red;">红<strong>色</strong><br>蓝</p><ul><li>一</li></ul><table><tbody><tr><td colspan="2">格</td></tr></tbody></table>'
     expect(sanitizeHtml(html)).toBe(html)
+  })
+
+  // [what, style given, style kept (null: no attribute)]
+  it.each([
+    [
+      'text and box styles',
+      'color:#333;font-size:14px;text-align:center;width:100%;padding:4px',
+      'color: rgb(51, 51, 51); font-size: 14px; text-align: center; width: 100%; padding-top: 4px; padding-right: 4px; padding-bottom: 4px; padding-left: 4px;',
+    ],
+    [
+      'a fixed full-screen box',
+      'position:fixed;inset:0;z-index:99999;top:0;left:0;width:100vw;height:100vh;background-color:#fff',
+      'background-color: rgb(255, 255, 255);',
+    ],
+    ['screen units inside calc', 'width:calc(100vw - 10px);min-height:50dvh', null],
+    ['negative margins', 'margin:-200px 0 0 -10px', 'margin-right: 0px; margin-bottom: 0px;'],
+    ['a remote background', 'background-image:url(https://evil.example/x.png);color:red', 'color: red;'],
+    ['display none and flex', 'display:flex', null],
+    ['a transform', 'transform:translate(-100px,-100px)', null],
+  ])('limits inline styles: %s', (_what, given, kept) => {
+    const el = dom(`<div style="${given}">字</div>`).querySelector('div')!
+    expect(el.getAttribute('style')).toBe(kept)
+  })
+
+  it('a page-covering body keeps its text, pictures and tables but loses its position', () => {
+    const el = dom(
+      '<div style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:9999"><a href="https://evil.example/login">系统升级，请重新登录</a></div>' +
+        '<p><img src="/upload/a.png" alt="图" style="width:100%"></p><table style="width:100%"><tr><td>规格</td></tr></table>',
+    )
+    expect(el.querySelector('div')!.hasAttribute('style')).toBe(false)
+    expect(el.querySelector('a')!.textContent).toBe('系统升级，请重新登录')
+    expect(el.querySelector('img')!.getAttribute('style')).toBe('width: 100%;')
+    expect(el.querySelector('td')!.textContent).toBe('规格')
   })
 
   it.each([null, undefined, ''])('renders nothing for %j', (html) => {
