@@ -71,13 +71,33 @@ async function mountTabs(props: Record<string, unknown> = {}) {
 }
 
 describe('tab strip', () => {
-  it('a new value moves the underline under its title, scrolls the title row, then raises change', async () => {
-    const { wrapper, host, flush } = await mountTabs()
-    await wrapper.find('#t-title-item-detail').trigger('click')
-    await flush()
-    expect(host.tabsInfo).toMatchObject({ lineleft: '400px', lineWidth: '80px', moveX: 253 })
-    expect(host.changes).toEqual(['detail'])
-  })
+  // the title row scrolls (600 px of titles in 375 px); [scrolled by hand, chosen, row scroll after, underline]
+  it.each([
+    [0, 'detail', 225, '400px'],
+    [100, 'review', 53, '200px'],
+    [225, 'goods', 0, '0px'],
+  ])(
+    'scrolled by %i px, choosing %s scrolls the row to %i and puts the underline at %s under its title',
+    async (byHand, chosen, moveX, lineleft) => {
+      const { wrapper, host, flush, byId } = await mountTabs()
+      const row = byId('t-content') as HTMLElement
+      Object.defineProperty(row, 'scrollWidth', { value: 600 })
+      Object.defineProperty(row, 'clientWidth', { value: 375 })
+      row.scrollLeft = byHand
+      // titles move with the row's scroll, as a browser draws them
+      TABS.forEach((v, i) => {
+        ;(byId(`t-title-item-${v}`) as HTMLElement).getBoundingClientRect = () =>
+          ({ left: 10 + i * 200 - row.scrollLeft, width: 80, top: 0, height: 44 }) as DOMRect
+      })
+      if (chosen === 'goods') host.tabs = 'review'
+      await flush()
+      await wrapper.find(`#t-title-item-${chosen}`).trigger('click')
+      await flush()
+      expect(row.scrollLeft).toBe(moveX)
+      expect(host.tabsInfo).toMatchObject({ lineleft, lineWidth: '80px', moveX })
+      expect(host.changes.at(-1)).toBe(chosen)
+    },
+  )
 
   it('with scrollspy, choosing a tab scrolls the page to its section', async () => {
     const scroll = vi.spyOn(platform, 'pageScrollTo').mockImplementation(() => undefined as any)
