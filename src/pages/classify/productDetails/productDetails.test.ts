@@ -273,6 +273,33 @@ describe('loading the goods', () => {
   })
 })
 
+describe('a late or failed first answer', () => {
+  it('late: a moment later it says it is loading, and shows no empty reviews before the goods', async () => {
+    const { el } = await openProduct({
+      http: productHttp({ ['GET ' + DETAIL]: () => new Promise(() => {}) }),
+    })
+    expect(byTestId(el, 'load-slow')).toBeNull()
+    expect(el.textContent).not.toContain('暂无数据')
+    await vi.advanceTimersByTimeAsync(400)
+    expect(byTestId(el, 'load-slow')!.textContent).toContain('加载中...')
+  })
+
+  it('failed: a tap tries again and the goods come', async () => {
+    let fail = true
+    const { el } = await openProduct({
+      http: productHttp({
+        ['GET ' + DETAIL]: () => (fail ? { statusCode: 500, data: '' } : answer(detail())),
+      }),
+    })
+    expect(byTestId(el, 'load-failed')!.textContent).toContain('加载失败，点击重试')
+    fail = false
+    tap(byTestId(el, 'load-failed'))
+    await settle()
+    expect(byTestId(el, 'load-failed')).toBeNull()
+    expect(byTestId(el, 'product-name')!.textContent).not.toBe('')
+  })
+})
+
 describe('favourite and likes', () => {
   it('the favourite toggle posts, shows the server text, takes the new flag and reloads', async () => {
     const { vm, el, platform: fake } = await openProduct({ storage: SIGNED_IN })

@@ -217,6 +217,43 @@ describe('failed loads', () => {
     expect(fake.http.calls.filter((c: any) => c.path === GOODS).length).toBe(gridCalls)
   })
 
+  it('late sections are shown as loading after a moment, never as an empty page', async () => {
+    const { el } = await openHome({ http: homeHttp({ ['POST ' + SECTIONS]: () => new Promise(() => {}) }) })
+    expect(el.querySelector('[data-testid="load-slow"]')).toBeNull()
+    await vi.advanceTimersByTimeAsync(400)
+    expect(el.querySelector('[data-testid="load-slow"]')!.textContent).toContain('加载中...')
+  })
+
+  it('failed first sections offer a tap that tries again, and the rows come', async () => {
+    let fail = true
+    const { el } = await openHome({
+      http: homeHttp({ ['POST ' + SECTIONS]: () => (fail ? { statusCode: 500, data: '' } : sections()) }),
+    })
+    const retry = (el as HTMLElement).querySelector<HTMLElement>('[data-testid="load-failed"]')!
+    expect(retry.textContent).toContain('加载失败，点击重试')
+    fail = false
+    retry.click()
+    await settle()
+    expect(el.querySelectorAll('[data-testid="home-new-row"]')).toHaveLength(2)
+    expect(el.querySelector('[data-testid="load-failed"]')).toBeNull()
+  })
+
+  it('a failed first grid page does not say "加载中" for ever: a tap asks again', async () => {
+    let fail = true
+    const { el, platform: fake } = await openHome({
+      http: homeHttp({ ['GET ' + GOODS]: () => (fail ? { statusCode: 500, data: '' } : goodsPage(1)) }),
+    })
+    const retry = (el as HTMLElement).querySelector<HTMLElement>('[data-testid="load-failed"]')!
+    expect(retry.textContent).toContain('加载失败，点击重试')
+    expect(fake.http.callsTo(GOODS).map((c: any) => query(c).page)).toEqual(['1'])
+    fail = false
+    retry.click()
+    await settle()
+    expect(fake.http.callsTo(GOODS).map((c: any) => query(c).page)).toEqual(['1', '1'])
+    expect(el.querySelectorAll('[data-testid="home-grid-card"]')).toHaveLength(15)
+    expect(el.querySelector('[data-testid="load-failed"]')).toBeNull()
+  })
+
   it('an HTTP failure of the sections changes nothing and adds no notice of the page', async () => {
     const { vm, platform: fake } = await openHome()
     fake.http.on('POST', SECTIONS, () => ({ statusCode: 500, data: '' }))
