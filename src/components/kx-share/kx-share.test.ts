@@ -104,6 +104,23 @@ describe('share sheet', () => {
     expect(fake.ui.toastTitles()).toEqual(['保存成功'])
   })
 
+  it.each([
+    ['no picture', ''],
+    ['a picture that is no web address', 'javascript:x'],
+  ])('a user with %s is drawn with the default avatar', async (_case, avatar) => {
+    const { vm, settle, platform: fake } = mountSheet('simulated', { info: { ...info, avatar } })
+    await vm.init()
+    await settle()
+    const pictures = fake.media.canvas.drawn
+      .filter((d) => d.op === 'drawImage')
+      .map((d) => new URL((d.args[0] as HTMLImageElement).src).pathname)
+    expect(pictures).toEqual([
+      '/upload/goods/12.png',
+      '/static/images/my_avatar.png',
+      '/upload/qrcode/12.png',
+    ])
+  })
+
   it('without a QR code picture no poster is shown, with a notice', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const {
