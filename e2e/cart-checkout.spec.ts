@@ -1,7 +1,7 @@
 // From the cart to a paid order: the seeded merchant works the cart, adds an address on the way,
 // submits (double-tapping), cancels the first pay sheet and pays in the second.
 import type { APIRequestContext } from '@playwright/test'
-import { test, expect, seedSession, api } from './support'
+import { test, expect, seedSession, api, unpaidTotal } from './support'
 
 /** Two goods of two shops that the merchant can buy at their minimum batch, with stock to spare. */
 async function twoGoodsOfTwoShops(request: APIRequestContext) {
@@ -23,16 +23,6 @@ async function twoGoodsOfTwoShops(request: APIRequestContext) {
   }
   expect(picked).toHaveLength(2)
   return picked
-}
-
-async function unpaidTotal(request: APIRequestContext, token: string): Promise<number> {
-  const res = await api(
-    request,
-    '62c8f31da5eaa',
-    { genre: 'ordinary', type: 'unpay', order_type: '3', list_rows: '50' },
-    token,
-  )
-  return Number(res.data.total)
 }
 
 test('cart to paid order', async ({ page, request }) => {

@@ -3,7 +3,7 @@
 // a payment whose answer is lost, the cart on failed calls, server rich text kept in its box, and the
 // order list's tab strip.
 import type { APIRequestContext, Page, Route } from '@playwright/test'
-import { test, quietTest, expect, seedSession, api, allowConsoleErrors } from './support'
+import { test, quietTest, expect, seedSession, api, allowConsoleErrors, unpaidTotal } from './support'
 
 const LOST = /Failed to load resource/
 
@@ -28,16 +28,6 @@ async function putLine(request: APIRequestContext, token: string, detail: any, s
     token,
   )
   expect(added.code, added.msg).toBe(1)
-}
-
-async function unpaidCount(request: APIRequestContext, token: string): Promise<number> {
-  const res = await api(
-    request,
-    '62c8f31da5eaa',
-    { genre: 'ordinary', type: 'unpay', order_type: '3', list_rows: '50' },
-    token,
-  )
-  return Number(res.data.total)
 }
 
 /** Lets the request reach the server, then loses its answer on the way back. */
@@ -92,7 +82,7 @@ test('a lost answer to "提交订单" and a second tap make one order', async ({
   allowConsoleErrors(page, LOST)
   const token = await seedSession(page, request)
   const { detail, skus } = await goodsWithTwoSkus(request)
-  const before = await unpaidCount(request, token)
+  const before = await unpaidTotal(request, token)
 
   await page.goto(
     `/#/pages/multipleShopping/shopCartsettlement/shopCartsettlement?good_id=${detail.id}&sku_id=${skus[0].sku_id}&buy_num=${detail.qp_num}`,
@@ -102,12 +92,12 @@ test('a lost answer to "提交订单" and a second tap make one order', async ({
   await expect(settle.locator('.bar__money')).not.toHaveText('￥0.00')
   await page.route('**/api/m2911/62c8038d96dab', loseAnswer)
   await settle.getByText('提交订单', { exact: true }).click()
-  await expect.poll(() => unpaidCount(request, token)).toBe(before + 1)
+  await expect.poll(() => unpaidTotal(request, token)).toBe(before + 1)
   await page.unroute('**/api/m2911/62c8038d96dab')
 
   await settle.getByText('提交订单', { exact: true }).click()
   await expect(page.locator('.pay').getByText('支付剩余时间：')).toBeVisible()
-  expect(await unpaidCount(request, token)).toBe(before + 1)
+  expect(await unpaidTotal(request, token)).toBe(before + 1)
 })
 
 test('a payment whose answer is lost ends on the result of the paid order', async ({ page, request }) => {
@@ -121,14 +111,14 @@ test('a payment whose answer is lost ends on the result of the paid order', asyn
   await page.locator('.settle').getByText('提交订单', { exact: true }).click()
   const pay = page.locator('.pay')
   await expect(pay.getByText('支付剩余时间：')).toBeVisible()
-  const unpaidBefore = await unpaidCount(request, token)
+  const unpaidBefore = await unpaidTotal(request, token)
 
   await page.route('**/api/demo/wxpay/finish', loseAnswer)
   await pay.getByText('立即支付', { exact: true }).last().click()
   await page.getByText('确认支付', { exact: true }).click()
   await expect(page.locator('.result').getByText('支付成功')).toBeVisible()
   await expect(page.getByText('支付失败,请稍后重试')).toHaveCount(0)
-  expect(await unpaidCount(request, token)).toBe(unpaidBefore - 1)
+  expect(await unpaidTotal(request, token)).toBe(unpaidBefore - 1)
 })
 
 test('the cart on failed calls: a failed read keeps what it showed, a failed save goes back', async ({

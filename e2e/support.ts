@@ -119,3 +119,14 @@ export async function putInCart(request: APIRequestContext, token: string): Prom
   }
   throw new Error('no goods to buy')
 }
+
+/** How many unpaid orders the user's order list holds. */
+export async function unpaidTotal(request: APIRequestContext, token: string): Promise<number> {
+  const res = await api(
+    request,
+    '62c8f31da5eaa',
+    { genre: 'ordinary', type: 'unpay', order_type: '3', list_rows: '50' },
+    token,
+  )
+  return Number(res.data.total)
+}
