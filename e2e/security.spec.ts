@@ -2,7 +2,7 @@
 // bound phone moved to a new number that then signs in, a new pay password set by the old one, and an
 // account's cancellation filed through its rules, reason, risks and confirmation.
 import type { Page } from '@playwright/test'
-import { quietTest as test, expect, PASSWORD, MERCHANT, seedSession, smsCode } from './support'
+import { quietTest as test, expect, PASSWORD, MERCHANT, api, seedSession, smsCode } from './support'
 
 const MY_TAB = '/#/pages/tabBar/my/my'
 
@@ -99,4 +99,83 @@ test('the bound phone moves to a new number, which then signs in', async ({ page
   await page.goto('/#/pages/tabBar/logon/logon')
   await signIn(page, NEW, PASSWORD)
   await expect(text(page, '登录成功')).toBeVisible()
+})
+
+test('a new pay password is set by the old one over the three steps', async ({ page, request }) => {
+  const token = await seedSession(page, request)
+  const addresses = watchAddress(page)
+  // no page of the app links the menu: the server names it (a menu entry) or a deep link opens it
+  await page.goto('/#/pages/diySystemSet/PayPwd/PayPwd')
+  await text(page, '旧密码验证修改').click()
+  await expect(text(page, '请输入支付密码 以验证身份')).toBeVisible()
+  await digits(page).fill('123456')
+  await expect(text(page, '请设置新支付密码')).toBeVisible()
+  await digits(page).fill('123456')
+  await expect(text(page, '旧密码与新密码不能一致')).toBeVisible()
+  await digits(page).fill('')
+  await digits(page).fill('654321')
+  await expect(text(page, '请再次输入新支付密码')).toBeVisible()
+  await digits(page).fill('654320')
+  await expect(text(page, '新密码与新密码不一致')).toBeVisible()
+  await digits(page).fill('')
+  await digits(page).fill('654321')
+  await expect(text(page, '修改成功')).toBeVisible()
+  await expect(page).toHaveURL(/PayPwd\/PayPwd$/)
+  await expect(text(page, '手机号验证修改')).toBeVisible()
+  expect(addresses.join(' ')).not.toMatch(/123456|654321/)
+
+  // the server holds the new one: it proves the next change, the old one does not
+  const again = (old: string) =>
+    api(
+      request,
+      '5f69dfd20a8c5',
+      { pay_password: old, new_pay_password: '246810', type: '1', code: '' },
+      token,
+    )
+  expect((await again('123456')).msg).toBe('原支付密码错误')
+  expect((await again('654321')).code).toBe(1)
+})
+
+test('an account is cancelled through the rules, a reason, the risks and the confirmation', async ({
+  page,
+  request,
+}) => {
+  await seedSession(page, request)
+  // the filed state shows while the request is under way: hold the answer until it has been seen
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  let filed = 0
+  await page.route('**/api/m2911/60fa21d76a8f1', async (route) => {
+    filed += 1
+    await held
+    await route.continue()
+  })
+
+  await page.goto(MY_TAB)
+  await text(page, '系统设置').click()
+  await text(page, '注销账号').click()
+  await expect(text(page, '注销须知')).toBeVisible()
+  await text(page, '填写注销申请').click()
+  await expect(text(page, '请选择注销账号的原因：')).toBeVisible()
+  await text(page, '需要更换账号').click()
+  await field(page, '请输入~').fill('换一个手机号经营')
+  await text(page, '下一步').click()
+  await expect(text(page, '账号注销后将放弃以下权益：')).toBeVisible()
+  await text(page, '我已清楚风险，确定继续').click()
+  await text(page, '取消', true).click()
+  await expect(text(page, '请再次确认，你已了解注销风险， 并要继续执行该操作')).toBeHidden()
+  await text(page, '我已清楚风险，确定继续').click()
+  await text(page, '确定', true).click()
+
+  await expect(text(page, '注销申请提交成功！')).toBeVisible()
+  release()
+  await expect(page).toHaveURL(/tabBar\/logon\/logon/)
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+  expect(filed).toBe(1)
+
+  // the next sign-in finds the cancellation under review and shows its state
+  await signIn(page, MERCHANT, PASSWORD)
+  await expect(page).toHaveURL(/logOutSubmit\/logOutSubmit/)
+  await expect(text(page, '处理中')).toBeVisible()
+  expect(filed).toBe(1)
 })
