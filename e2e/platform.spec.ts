@@ -6,10 +6,13 @@ import type { APIRequestContext, Page } from '@playwright/test'
 
 const HOME = 'pages/tabBar/shopHone/shopHone'
 const MY = 'pages/tabBar/my/my'
-// a route no screen is built for yet: the layer's plain page stands in
-// a route whose screen is not built yet, and its title
+// every route of the table has its screen now, so the layer's plain page has no route to stand in
+// for: these journeys take a screen that asks the server nothing, opened by a link, and its title
 const PLAIN = 'pages/diySystemSet/logOutRisk/logOutRisk'
 const PLAIN_TITLE = '注销账号风险'
+/** what the screen of PLAIN shows */
+const PLAIN_TEXT = '账号注销后将放弃以下权益：'
+const plainScreen = (page: Page) => shownFrame(page).getByText(PLAIN_TEXT)
 
 const tabBar = (page: Page) => page.getByTestId('platform-tab-bar')
 const tab = (page: Page, text: string) => tabBar(page).getByRole('button', { name: text, exact: true })
@@ -61,15 +64,16 @@ test.describe('first start', () => {
   })
 })
 
-test('a route without its screen shows the plain page with its title and a way back', async ({ page }) => {
+test('a linked page shows with its route title, without the tab bar, and with a way back', async ({
+  page,
+}) => {
   await page.goto('/')
   await expect(tabBar(page)).toBeVisible()
   await schemeLaunch(page, `tarnvik://?path=/${PLAIN}`)
-  const plain = shownFrame(page).locator('.platform-plain-page')
-  await expect(plain).toContainText(PLAIN_TITLE)
+  await expect(plainScreen(page)).toBeVisible()
   await expect(page).toHaveTitle(PLAIN_TITLE)
   await expect(tabBar(page)).toHaveCount(0)
-  await plain.getByRole('button', { name: '返回' }).click()
+  await shownFrame(page).getByRole('button', { name: '返回', exact: true }).click()
   await expect(tabBar(page)).toBeVisible()
   expect((await stack(page)).map((p) => p.route)).toEqual([HOME])
 })
@@ -79,7 +83,7 @@ test('the browser back goes back one page at a time; on a tab page it leaves the
   await tab(page, '我的').click()
   await expect(page).toHaveURL(new RegExp(`#/${MY}$`))
   await schemeLaunch(page, `tarnvik://?path=/${PLAIN}&goods_id=7`)
-  await expect(shownFrame(page).locator('.platform-plain-page')).toBeVisible()
+  await expect(plainScreen(page)).toBeVisible()
 
   await page.goBack()
   await expect(page).toHaveURL(new RegExp(`#/${MY}$`))
@@ -102,7 +106,7 @@ test('a page under the top one keeps its scroll position, hidden and inert', asy
   expect(before).toBeGreaterThan(0)
 
   await schemeLaunch(page, `tarnvik://?path=/${PLAIN}`)
-  await expect(shownFrame(page).locator('.platform-plain-page')).toBeVisible()
+  await expect(plainScreen(page)).toBeVisible()
   await expect(home).toHaveCSS('visibility', 'hidden')
   await expect(home).not.toHaveCSS('display', 'none')
   expect(await home.evaluate((el) => (el as HTMLElement).inert)).toBe(true)
@@ -126,7 +130,7 @@ test('a pull at the top of the hot-ranking list starts its refresh; elsewhere a 
   const refreshing = () => page.evaluate(() => (window as any).__platformTest.isRefreshing())
 
   await page.goto(`/#/${PLAIN}`)
-  await expect(shownFrame(page).locator('.platform-plain-page')).toBeVisible()
+  await expect(plainScreen(page)).toBeVisible()
   await pull()
   expect(await refreshing()).toBe(false)
   await expect(shownFrame(page).getByTestId('platform-refresh')).toHaveCount(0)
@@ -154,7 +158,8 @@ test('a reload reopens the page of the address bar, alone, with its query', asyn
   // the link's raw text, encoded once on its way into the page path
   await expect(page).toHaveURL(new RegExp(`#/${PLAIN}\\?goods_id=1%25202&activity_id=&sku_id=&bargain_id=$`))
   await page.reload()
-  await expect(shownFrame(page).locator('.platform-plain-page')).toContainText(PLAIN_TITLE)
+  await expect(plainScreen(page)).toBeVisible()
+  await expect(page).toHaveTitle(PLAIN_TITLE)
   expect(await stack(page)).toEqual([
     { route: PLAIN, options: { goods_id: '1%202', activity_id: '', sku_id: '', bargain_id: '' } },
   ])

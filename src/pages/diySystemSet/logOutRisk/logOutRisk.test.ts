@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { platform } from '@/platform'
 import { mountAppPage } from '@/test-support/app'
 import { recordMoves, settle } from '@/test-support/page'
 import { screen } from '@/test-support/screen'
@@ -40,5 +41,17 @@ describe('risks and the final confirmation', () => {
     expect(vm.popupShow1657003349241).toBe(false)
     expect(moves).toEqual([])
     expect(takeCancellationFiling()).toBeNull()
+  })
+
+  it.each([
+    ['the reason page below', 2, [['navigateBack', '1']]],
+    ['alone after a reload', 1, [['switchTab', '/pages/tabBar/shopHone/shopHone']]],
+  ])('"返回" with %s', async (_label, depth, expected) => {
+    const { s } = await open()
+    await s.click('取消')
+    vi.spyOn(platform, 'getCurrentPages').mockReturnValue(Array.from({ length: depth }, () => ({})) as any)
+    const moves = recordMoves({ back: true })
+    await s.click('返回')
+    expect(moves).toEqual(expected)
   })
 })
