@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import {
   GOODS_SORT_START,
   HOME_SORT_START,
-  directionPicture,
   goodsSortTap,
   homeSortCurrent,
   homeSortTap,
@@ -97,17 +96,5 @@ describe('all goods and in-shop search sort bar', () => {
     ],
   ])('%s', (_label, taps, sent) => {
     expect(goodsRun(taps)).toEqual(sent)
-  })
-})
-
-describe('direction pictures', () => {
-  it.each([
-    [false, 'desc', '30.png'],
-    [false, 'asc', '30.png'],
-    [true, 'desc', '31.png'],
-    [true, 'asc', '32.png'],
-    [true, '', '30.png'],
-  ])('current %s with %j draws %s', (current, type, picture) => {
-    expect(directionPicture(current, type)).toBe(picture)
   })
 })

@@ -1,4 +1,5 @@
-// The shop pages' rules apart from their markup: stars, the two sort bars and their pictures.
+// The shop pages' rules apart from their markup: stars and the two sort bars (their direction pictures: `sortArrow` of
+// `@/components/sort-arrow`).
 import type { Loose } from '@/types/records'
 
 // ---- stars -------------------------------------------------------------------------------------
@@ -14,16 +15,6 @@ export function litStars(rating: unknown): number {
 export function starPictures(rating: unknown, lit: string, unlit: string): string[] {
   const count = litStars(rating)
   return [1, 2, 3, 4, 5].map((i) => (i <= count ? lit : unlit))
-}
-
-// ---- direction pictures ------------------------------------------------------------------------
-
-/** "30.png" while the entry is not current, "31.png" current and descending, "32.png" ascending. */
-export function directionPicture(current: boolean, sortType: string): string {
-  if (!current) return '30.png'
-  if (sortType === 'desc') return '31.png'
-  if (sortType === 'asc') return '32.png'
-  return '30.png'
 }
 
 // ---- shop home sort bar ------------------------------------------------------------------------

@@ -6,7 +6,6 @@ import {
   goodsSearchFields,
   priceBound,
   priceText,
-  sortArrow,
   sortBy,
   sortComprehensive,
   sortShops,
@@ -118,18 +117,6 @@ describe('category grid sort bar', () => {
       return [s.type, s.stor]
     })
     expect(seen).toEqual(expected)
-  })
-})
-
-describe('sort arrow', () => {
-  it.each([
-    [false, 'desc', '30.png'],
-    [false, 'asc', '30.png'],
-    [true, 'desc', '31.png'],
-    [true, 'asc', '32.png'],
-    [true, '', '30.png'],
-  ])('sort %s, direction %j: %s', (isSort, dir, file) => {
-    expect(sortArrow(isSort, dir)).toBe(file)
   })
 })
 

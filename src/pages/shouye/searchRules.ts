@@ -2,14 +2,6 @@
 // held in one "min,max" text, the request fields of each search, and the short ranking's marks.
 export type Direction = 'desc' | 'asc'
 
-/** The arrow beside "销量" or "价格": grey while another sort is on, else the direction's. */
-export function sortArrow(isSort: boolean, direction: unknown): string {
-  if (!isSort) return '30.png'
-  if (direction === 'desc') return '31.png'
-  if (direction === 'asc') return '32.png'
-  return '30.png'
-}
-
 function flip(direction: unknown): Direction {
   return direction === 'desc' ? 'asc' : 'desc'
 }
