@@ -99,9 +99,15 @@ for (const [name, fault, notice] of FAULTS) {
     await expect(toast).toHaveText('订单已取消')
 
     // the my tab: failed reloads keep the user's card and counts
+    // the card is read once the tab's own first answers are in, so a late answer cannot change it afterwards
+    const firstAnswers = Promise.all(
+      [USER, ORDER_COUNTS].map((id) => page.waitForResponse((r) => r.url().includes(`/api/m2911/${id}`))),
+    )
     await page.goto('/#/pages/tabBar/my/my')
+    await firstAnswers
     const card = shown(page, 'my-card')
     await expect(card).not.toContainText('请先登录')
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))))
     const before = await card.innerText()
     failing.add(USER)
     failing.add(ORDER_COUNTS)
