@@ -279,7 +279,8 @@ describe('a late or failed first answer', () => {
       http: productHttp({ ['GET ' + DETAIL]: () => new Promise(() => {}) }),
     })
     expect(byTestId(el, 'load-slow')).toBeNull()
-    expect(el.textContent).not.toContain('暂无数据')
+    // the empty reviews keep their room but are not shown before the goods
+    expect(el.querySelector('.reviews-pending')!.textContent).toContain('暂无数据')
     await vi.advanceTimersByTimeAsync(400)
     expect(byTestId(el, 'load-slow')!.textContent).toContain('加载中...')
   })
