@@ -172,6 +172,28 @@ test('the chosen delivery address travels to checkout with buy now', async ({ pa
   expect(options.address_id).toMatch(/^\d+$/)
 })
 
+test('the option chooser opens on the first tap, before the idle time has fetched its code', async ({
+  page,
+  request,
+}) => {
+  await seedSession(page, request)
+  const goods = await goodsOfSecondPage(request)
+  // the chooser's code arrives only after the tap
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/assets\/morva-specs-popup-[\w-]+\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await openProduct(page, goods.id)
+  await page.getByText('未选择规格').click()
+  release()
+  for (const value of goods.values) {
+    await page.locator('.specs__value', { hasText: value }).first().click()
+  }
+  await expect(page.getByTestId('product-sku')).toContainText(goods.sku.key_name)
+})
+
 test('signed out, the share icon asks for a sign-in and opens the login page', async ({ page, request }) => {
   const goods = await goodsOfSecondPage(request)
   await openProduct(page, goods.id)

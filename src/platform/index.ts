@@ -153,6 +153,7 @@ export { rpx }
 export { isHttpUrl, isHttpOrRelative, isImageSrc, safeSrc, appOrigin } from './safeUrl'
 // every server HTML passes this one sanitizer
 export { sanitizeHtml } from './components/sanitize'
+export { lazyComponent, whenIdle, type LazyComponent } from './lazy'
 export { createPlatformApp } from './runtime/app'
 export { routesWithoutFile } from './runtime/pages'
 export type {

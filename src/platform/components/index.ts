@@ -1,20 +1,14 @@
 // The global widgets load out of the first paint: with the first page that uses one, or once the
 // app is idle after its first page (preloadWidgets), so later uses, offline ones too, render at once.
-import { defineAsyncComponent, type App, type Component } from 'vue'
-
-type Loader = () => Promise<Component>
-
-function lazy(loader: () => Promise<{ default: Component }>): { component: Component; load: Loader } {
-  const load = () => loader().then((m) => m.default)
-  return { component: defineAsyncComponent(load), load }
-}
+import type { App } from 'vue'
+import { lazyComponent } from '../lazy'
 
 const widgets = {
-  'platform-rich-text': lazy(() => import('./RichText.vue')),
-  'platform-web-view': lazy(() => import('./WebView.vue')),
-  'platform-video': lazy(() => import('./Video.vue')),
-  'platform-stepper': lazy(() => import('./Stepper.vue')),
-  'platform-switch': lazy(() => import('./Switch.vue')),
+  'platform-rich-text': lazyComponent(() => import('./RichText.vue')),
+  'platform-web-view': lazyComponent(() => import('./WebView.vue')),
+  'platform-video': lazyComponent(() => import('./Video.vue')),
+  'platform-stepper': lazyComponent(() => import('./Stepper.vue')),
+  'platform-switch': lazyComponent(() => import('./Switch.vue')),
 }
 
 export function registerGlobalComponents(app: App): void {
@@ -23,10 +17,5 @@ export function registerGlobalComponents(app: App): void {
 
 /** Resolves once every global widget is loaded; an async component then renders in the same tick. */
 export function preloadWidgets(): Promise<unknown> {
-  return Promise.all(
-    Object.values(widgets).map((w) => {
-      const loader = (w.component as { __asyncLoader?: Loader }).__asyncLoader
-      return (loader ?? w.load)()
-    }),
-  )
+  return Promise.all(Object.values(widgets).map((w) => w.load()))
 }

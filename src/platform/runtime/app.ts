@@ -14,6 +14,7 @@ import { askPrivacy, privacyAgreed } from '../privacy'
 import { preloadWidgets, registerGlobalComponents } from '../components'
 import { extraOverlays, preloadOverlays } from '../overlays'
 import { preloadFacilities } from '../deferred'
+import { whenIdle } from '../lazy'
 import { warn } from '../log'
 import { setNetworkTimeouts } from '../http'
 import { syncThemeColour } from '../view'
@@ -86,13 +87,9 @@ export function createPlatformApp(App: Component, appConfig: AppConfig): VueApp 
 
 /** After the first page: the widgets, overlays and facilities kept out of the first paint, fetched while idle. */
 function preloadWhenIdle(): void {
-  if (typeof window === 'undefined') return
-  const run = () =>
-    void Promise.all([preloadWidgets(), preloadOverlays(), preloadFacilities()]).catch(() => undefined)
-  const idle = (window as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => void })
-    .requestIdleCallback
-  if (idle) idle(run, { timeout: 3000 })
-  else setTimeout(run, 1000)
+  whenIdle(
+    () => void Promise.all([preloadWidgets(), preloadOverlays(), preloadFacilities()]).catch(() => undefined),
+  )
 }
 
 function ticks(n: number): Promise<void> {

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { mountAppPage } from '@/test-support/app'
-import { addressLabel } from './productDetails.vue'
+import { addressLabel, preloadSheets } from './productDetails.vue'
 import { answer, settle, toasts } from '@/test-support/page'
 
 const API = '/api/m2911/'
@@ -169,10 +169,16 @@ async function choose(el: HTMLElement, values: string[], button: string | null =
   tap(el.querySelector(button))
   await settle()
 }
+async function openShareSheet(vm: any) {
+  tap(vm.$el.querySelector('[data-testid="product-share"]'))
+  await settle()
+}
 const chooserOpen = (vm: any): boolean => vm.$refs.specsPopup1679392754442.show
 /** Page moves are recorded, not performed, so no other page loads. */
 const recordMoves = () => vi.spyOn(platform, 'navigateTo').mockImplementation((() => undefined) as any)
 
+// the sheets' code as the idle time leaves it: a tap opens a sheet at once
+beforeAll(() => preloadSheets())
 beforeEach(() => {
   vi.useFakeTimers()
 })
@@ -554,6 +560,7 @@ describe('sharing', () => {
     fake.http.on('POST', SHARE, () =>
       answer({ qrcode_url: '/upload/qr/12-101.png', url: 'http://mall.local/g/12?s=101' }),
     )
+    await openShareSheet(vm)
     const init = vi.spyOn(vm.$refs.share, 'init').mockResolvedValue(undefined)
     vm.$refs.share.$emit('getPosterInfo')
     await settle()
@@ -566,6 +573,7 @@ describe('sharing', () => {
   it('a refused poster code says "获取分享二维码失败" and draws nothing', async () => {
     const { vm, platform: fake } = await openProduct({ storage: SIGNED_IN })
     fake.http.on('POST', SHARE, () => answer(null, 0, 'x'))
+    await openShareSheet(vm)
     const init = vi.spyOn(vm.$refs.share, 'init').mockResolvedValue(undefined)
     vm.$refs.share.$emit('getPosterInfo')
     await settle()

@@ -120,11 +120,21 @@ describe('loading the home tab', () => {
     expect(vm.bottomList).toBe(vm.listData)
   })
 
+  it('the banner shows its first picture with the answer, then the carousel of all in the same box', async () => {
+    const { el } = await openHome()
+    const pictures = () => [...el.querySelectorAll('.banner img')].map((i) => i.getAttribute('src'))
+    // the carousel's code comes once the app is idle; the still stands in for its first frame
+    expect(pictures()).toEqual(['/upload/banner1.svg'])
+    await vi.waitFor(() => expect(el.querySelector('.banner-swipe')).not.toBeNull())
+    expect(el.querySelector('.banner-still')).toBeNull()
+    expect(pictures()).toEqual(['/upload/banner1.svg', '/upload/banner2.svg'])
+  })
+
   it('an empty banner and menu show no picture, no dot and an empty strip', async () => {
     const { el } = await openHome({
       http: homeHttp({ ['GET ' + MENU]: () => answer([]), ['GET ' + BANNER]: () => answer([]) }),
     })
-    expect(el.querySelectorAll('.banner-img, .banner-dot')).toHaveLength(0)
+    expect(el.querySelectorAll('.banner img, .banner-dot')).toHaveLength(0)
     expect(el.querySelectorAll('[data-testid="home-menu"] .menu-item')).toHaveLength(0)
   })
 
