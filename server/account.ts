@@ -9,6 +9,7 @@ import {
   findUserByMobile,
   loginResult,
   ok,
+  own,
   str,
   allUsers,
   nextFreeUserId,
@@ -26,6 +27,7 @@ import {
   shopRecord,
 } from './fixtures/users'
 import { db, type SmsEntry, type WxCode } from './state'
+import { id, name, region, text } from './schema'
 
 export const accountArea: Area = { name: 'account', seed, register }
 
@@ -247,9 +249,9 @@ function userByUnionId(unionId: string): ServerUser | undefined {
 
 /** Province, city and district codes that exist and nest; their names, or null. */
 function regionNames(p: string, c: string, d: string): [string, string, string] | null {
-  const province = areaList.province_list[p]
-  const city = areaList.city_list[c]
-  const district = areaList.county_list[d]
+  const province = own(areaList.province_list, p)
+  const city = own(areaList.city_list, c)
+  const district = own(areaList.county_list, d)
   if (!province || !city || !district) return null
   if (c.slice(0, 2) !== p.slice(0, 2) || d.slice(0, 4) !== c.slice(0, 4)) return null
   return [province, city, district]
@@ -274,25 +276,29 @@ const SHOP_FIELDS: Array<[string, string]> = [
 
 function register(api: Api): void {
   // password sign-in
-  api.endpoint('post5c78dbfd977cf', 'public', ({ fields }) => {
-    const mobile = str(fields.mobile).trim()
-    const user = activeUserByMobile(mobile) ?? findUserByMobile(mobile)
-    if (!user || !passwordMatches(user, fields.password)) return fail('账号或密码错误')
-    const refusal = signInRefusal(user)
-    if (refusal) return fail(refusal)
-    return ok(loginResult(user), '登录成功')
-  })
+  api
+    .endpoint('post5c78dbfd977cf', 'public', ({ fields }) => {
+      const mobile = str(fields.mobile).trim()
+      const user = activeUserByMobile(mobile) ?? findUserByMobile(mobile)
+      if (!user || !passwordMatches(user, fields.password)) return fail('账号或密码错误')
+      const refusal = signInRefusal(user)
+      if (refusal) return fail(refusal)
+      return ok(loginResult(user), '登录成功')
+    })
+    .accepts({ mobile: text(20, '账号或密码错误'), password: text(64, '账号或密码错误') })
 
   // SMS sign-in
-  api.endpoint('post5c78dca45ebc1', 'public', ({ fields }) => {
-    const mobile = str(fields.mobile).trim()
-    if (!MOBILE_RULE.test(mobile)) return fail('请输入正确的手机号')
-    const user = activeUserByMobile(mobile)
-    if (!user) return fail('该手机号未注册')
-    const wrong = checkSmsCode(mobile, '3', str(fields.code).trim())
-    if (wrong) return fail(wrong)
-    return ok(loginResult(user), '登录成功')
-  })
+  api
+    .endpoint('post5c78dca45ebc1', 'public', ({ fields }) => {
+      const mobile = str(fields.mobile).trim()
+      if (!MOBILE_RULE.test(mobile)) return fail('请输入正确的手机号')
+      const user = activeUserByMobile(mobile)
+      if (!user) return fail('该手机号未注册')
+      const wrong = checkSmsCode(mobile, '3', str(fields.code).trim())
+      if (wrong) return fail(wrong)
+      return ok(loginResult(user), '登录成功')
+    })
+    .accepts({ mobile: text(20, '请输入正确的手机号'), code: text(10, '验证码错误') })
 
   api.demoRoute('POST', 'wechat/authorize', (fields) => {
     const identity = WECHAT_IDENTITIES[str(fields.identity) === 'new' ? 'new' : 'bound']
@@ -302,106 +308,141 @@ function register(api: Api): void {
   })
 
   // WeChat sign-in
-  api.endpoint('post5d7660a421e69', 'public', ({ fields }) => {
-    const code = str(fields.wx_code)
-    const entry = wxCodes().get(code)
-    const live = entry && entry.state === 'issued' && Date.now() - entry.issued <= WX_CODE_LIFETIME_MS
-    if (!entry || !live || entry.identity.unionId !== str(fields.wx_unionid)) {
-      if (entry && entry.state === 'issued') wxCodes().delete(code)
-      return fail('微信授权失败，请重试', -1)
-    }
-    const user = userByUnionId(entry.identity.unionId)
-    if (!user) {
-      // the code becomes the bind ticket: only this identity, only for a while
-      entry.state = 'bind'
-      entry.issued = Date.now()
-      return fail('请先绑定手机号', -999)
-    }
-    wxCodes().delete(code)
-    const refusal = signInRefusal(user)
-    if (refusal) return fail(refusal, -1)
-    return ok(loginResult(user), '登录成功')
-  })
+  api
+    .endpoint('post5d7660a421e69', 'public', ({ fields }) => {
+      const code = str(fields.wx_code)
+      const entry = wxCodes().get(code)
+      const live = entry && entry.state === 'issued' && Date.now() - entry.issued <= WX_CODE_LIFETIME_MS
+      if (!entry || !live || entry.identity.unionId !== str(fields.wx_unionid)) {
+        if (entry && entry.state === 'issued') wxCodes().delete(code)
+        return fail('微信授权失败，请重试', -1)
+      }
+      const user = userByUnionId(entry.identity.unionId)
+      if (!user) {
+        // the code becomes the bind ticket: only this identity, only for a while
+        entry.state = 'bind'
+        entry.issued = Date.now()
+        return fail('请先绑定手机号', -999)
+      }
+      wxCodes().delete(code)
+      const refusal = signInRefusal(user)
+      if (refusal) return fail(refusal, -1)
+      return ok(loginResult(user), '登录成功')
+    })
+    .accepts({ wx_code: text(64, '微信授权失败，请重试'), wx_unionid: text(64, '微信授权失败，请重试') }, -1)
 
   // bind mobile
-  api.endpoint('post5d7757d28d076', 'public', ({ fields }) => {
-    const ticket = wxCodes().get(str(fields.wx_code))
-    const unionId = str(fields.unionId)
-    if (
-      !ticket ||
-      ticket.state !== 'bind' ||
-      Date.now() - ticket.issued > WX_BIND_LIFETIME_MS ||
-      ticket.identity.unionId !== unionId
-    ) {
-      return fail('微信授权已失效，请重新登录')
-    }
-    const mobile = str(fields.mobile).trim()
-    if (!MOBILE_RULE.test(mobile)) return fail('请输入正确的手机号')
-    if (str(fields.type) !== '4') return fail('验证码错误')
-    const password = str(fields.password)
-    const code = str(fields.code).trim()
-    // the code is checked first (so the bind cannot be used to guess a password) and used up last
-    const wrong = verifySms(mobile, '4', code, false)
-    if (wrong) return fail(wrong)
-    if (!PASSWORD_RULE.test(password)) return fail(PASSWORD_RULE_TEXT)
-    if (userByUnionId(unionId)) return fail('该微信已绑定其他账号')
-    let user = activeUserByMobile(mobile)
-    // a registered number proves itself by its password and takes this identity in place of any earlier one
-    if (user && !passwordMatches(user, password)) return fail('密码错误')
-    checkSmsCode(mobile, '4', code)
-    wxCodes().delete(str(fields.wx_code))
-    if (!user) {
-      user = createAccount(mobile, password, {
-        user_nickname: str(fields.nickName).slice(0, 12) || `用户${mobile.slice(-4)}`,
-        head_img: safePicture(fields.avatarUrl),
-        sex: ['1', '2'].includes(str(fields.gender)) ? str(fields.gender) : '0',
-      })
-    }
-    user.wx_unionid = unionId
-    user.info.client_id = str(fields.client_id).slice(0, 64)
-    return ok(loginResult(user), '绑定成功')
-  })
+  api
+    .endpoint('post5d7757d28d076', 'public', ({ fields }) => {
+      const ticket = wxCodes().get(str(fields.wx_code))
+      const unionId = str(fields.unionId)
+      if (
+        !ticket ||
+        ticket.state !== 'bind' ||
+        Date.now() - ticket.issued > WX_BIND_LIFETIME_MS ||
+        ticket.identity.unionId !== unionId
+      ) {
+        return fail('微信授权已失效，请重新登录')
+      }
+      const mobile = str(fields.mobile).trim()
+      if (!MOBILE_RULE.test(mobile)) return fail('请输入正确的手机号')
+      if (str(fields.type) !== '4') return fail('验证码错误')
+      const password = str(fields.password)
+      const code = str(fields.code).trim()
+      // the code is checked first (so the bind cannot be used to guess a password) and used up last
+      const wrong = verifySms(mobile, '4', code, false)
+      if (wrong) return fail(wrong)
+      if (!PASSWORD_RULE.test(password)) return fail(PASSWORD_RULE_TEXT)
+      if (userByUnionId(unionId)) return fail('该微信已绑定其他账号')
+      let user = activeUserByMobile(mobile)
+      // a registered number proves itself by its password and takes this identity in place of any earlier one
+      if (user && !passwordMatches(user, password)) return fail('密码错误')
+      checkSmsCode(mobile, '4', code)
+      wxCodes().delete(str(fields.wx_code))
+      if (!user) {
+        user = createAccount(mobile, password, {
+          user_nickname: str(fields.nickName).slice(0, 12) || `用户${mobile.slice(-4)}`,
+          head_img: safePicture(fields.avatarUrl),
+          sex: ['1', '2'].includes(str(fields.gender)) ? str(fields.gender) : '0',
+        })
+      }
+      user.wx_unionid = unionId
+      user.info.client_id = str(fields.client_id).slice(0, 64)
+      return ok(loginResult(user), '绑定成功')
+    })
+    .accepts({
+      wx_code: text(64, '微信授权已失效，请重新登录'),
+      unionId: text(64, '微信授权已失效，请重新登录'),
+      mobile: text(20, '请输入正确的手机号'),
+      code: text(10, '验证码错误'),
+      type: text(2, '验证码错误'),
+      password: text(64, PASSWORD_RULE_TEXT),
+      nickName: text(64, '昵称过长'),
+      avatarUrl: text(1000, '头像地址过长'),
+      gender: text(2, '性别有误'),
+      client_id: text(64, '设备标识有误'),
+    })
 
   // register
-  api.endpoint('post5cad9f63e4f94', 'public', ({ fields }) => {
-    const mobile = str(fields.mobile).trim()
-    const password = str(fields.password)
-    if (str(fields.type) !== '1') return fail('验证码错误')
-    if (!MOBILE_RULE.test(mobile)) return fail('请输入正确的手机号')
-    if (activeUserByMobile(mobile)) return fail('该手机号已注册')
-    if (!PASSWORD_RULE.test(password)) return fail(PASSWORD_RULE_TEXT)
-    const wrong = checkSmsCode(mobile, '1', str(fields.code).trim())
-    if (wrong) return fail(wrong)
-    return ok(loginResult(createAccount(mobile, password)), '注册成功')
-  })
+  api
+    .endpoint('post5cad9f63e4f94', 'public', ({ fields }) => {
+      const mobile = str(fields.mobile).trim()
+      const password = str(fields.password)
+      if (str(fields.type) !== '1') return fail('验证码错误')
+      if (!MOBILE_RULE.test(mobile)) return fail('请输入正确的手机号')
+      if (activeUserByMobile(mobile)) return fail('该手机号已注册')
+      if (!PASSWORD_RULE.test(password)) return fail(PASSWORD_RULE_TEXT)
+      const wrong = checkSmsCode(mobile, '1', str(fields.code).trim())
+      if (wrong) return fail(wrong)
+      return ok(loginResult(createAccount(mobile, password)), '注册成功')
+    })
+    .accepts({
+      mobile: text(20, '请输入正确的手机号'),
+      password: text(64, PASSWORD_RULE_TEXT),
+      code: text(10, '验证码错误'),
+      type: text(2, '验证码错误'),
+    })
 
   // login password by SMS
-  api.endpoint('post5caeeba9866aa', 'public', ({ fields, user: caller }) => {
-    const mobile = str(fields.mobile).trim()
-    const password = str(fields.password)
-    const user = activeUserByMobile(mobile)
-    if (!MOBILE_RULE.test(mobile)) return fail('请输入正确的手机号')
-    if (!user) return fail('该手机号未注册')
-    if (caller && caller.id !== user.id) return fail('手机号与当前账号不符')
-    if (password !== str(fields.new_pay_password)) return fail('两次输入密码不一致')
-    if (!PASSWORD_RULE.test(password)) return fail(PASSWORD_RULE_TEXT)
-    const wrong = checkSmsCode(mobile, '2', str(fields.code).trim())
-    if (wrong) return fail(wrong)
-    setPassword(user, password)
-    endTokensOf(user.id)
-    return ok({}, '修改成功')
-  })
+  api
+    .endpoint('post5caeeba9866aa', 'public', ({ fields, user: caller }) => {
+      const mobile = str(fields.mobile).trim()
+      const password = str(fields.password)
+      const user = activeUserByMobile(mobile)
+      if (!MOBILE_RULE.test(mobile)) return fail('请输入正确的手机号')
+      if (!user) return fail('该手机号未注册')
+      if (caller && caller.id !== user.id) return fail('手机号与当前账号不符')
+      if (password !== str(fields.new_pay_password)) return fail('两次输入密码不一致')
+      if (!PASSWORD_RULE.test(password)) return fail(PASSWORD_RULE_TEXT)
+      const wrong = checkSmsCode(mobile, '2', str(fields.code).trim())
+      if (wrong) return fail(wrong)
+      setPassword(user, password)
+      endTokensOf(user.id)
+      return ok({}, '修改成功')
+    })
+    .accepts({
+      mobile: text(20, '请输入正确的手机号'),
+      password: text(64, PASSWORD_RULE_TEXT),
+      new_pay_password: text(64, PASSWORD_RULE_TEXT),
+      code: text(10, '验证码错误'),
+    })
 
   // login password by old one
-  api.endpoint('post5da9ab4c4c7af', 'user', ({ fields, user: u }) => {
-    if (!passwordMatches(u, str(fields.security_code))) return fail('旧密码错误')
-    const password = str(fields.password)
-    if (password !== str(fields.password_code)) return fail('两次输入密码不一致')
-    if (!PASSWORD_RULE.test(password)) return fail(PASSWORD_RULE_TEXT)
-    setPassword(u, password)
-    endTokensOf(u.id)
-    return ok({}, '修改成功')
-  })
+  api
+    .endpoint('post5da9ab4c4c7af', 'user', ({ fields, user: u }) => {
+      if (!passwordMatches(u, str(fields.security_code))) return fail('旧密码错误')
+      const password = str(fields.password)
+      if (password !== str(fields.password_code)) return fail('两次输入密码不一致')
+      if (!PASSWORD_RULE.test(password)) return fail(PASSWORD_RULE_TEXT)
+      setPassword(u, password)
+      endTokensOf(u.id)
+      return ok({}, '修改成功')
+    })
+    .accepts({
+      security_code: text(64, '旧密码错误'),
+      password: text(64, PASSWORD_RULE_TEXT),
+      password_code: text(64, PASSWORD_RULE_TEXT),
+    })
 
   // user record
   api.endpoint('post5c78c4772da97', 'user', ({ user }) => ok({ ...user.info }))
@@ -421,56 +462,73 @@ function register(api: Api): void {
   api.endpoint('post61e53ff1f2406', 'user', () => ok(CANCELLATION_REASONS.map((r) => ({ ...r }))))
 
   // submit cancellation
-  api.endpoint('post60fa21d76a8f1', 'user', ({ fields, user: u }) => {
-    if (!['-1', '2'].includes(String(u.cancellation.status))) return fail('注销申请审核中')
-    if (!CANCELLATION_REASONS.some((r) => r.aid === str(fields.aid))) return fail('请选择注销原因')
-    u.cancellation = { status: '0', reason: '', cancellation_reason: '' }
-    endTokensOf(u.id)
-    return ok({}, '提交成功')
-  })
+  api
+    .endpoint('post60fa21d76a8f1', 'user', ({ fields, user: u }) => {
+      if (!['-1', '2'].includes(String(u.cancellation.status))) return fail('注销申请审核中')
+      if (!CANCELLATION_REASONS.some((r) => r.aid === str(fields.aid))) return fail('请选择注销原因')
+      u.cancellation = { status: '0', reason: '', cancellation_reason: '' }
+      endTokensOf(u.id)
+      return ok({}, '提交成功')
+    })
+    .accepts({ aid: id })
 
   // shop application
-  api.endpoint('post64084afbe83a2', 'user', ({ fields, user: u }) => {
-    if (String(u.info.user_merchant_status) === '1') return fail('您已是入驻商家')
-    if (String(u.info.user_merchant?.is_shenhe ?? '') === '1') return fail('店铺申请审核中，请耐心等待')
-    const v: Record<string, string> = {}
-    for (const [key, missing] of SHOP_FIELDS) {
-      v[key] = str(fields[key]).trim()
-      if (!v[key]) return fail(missing)
-    }
-    const names = regionNames(v.store_province_id, v.store_city_id, v.store_district_id)
-    if (!names) return fail('请选择正确的店铺位置')
-    if (!MOBILE_RULE.test(v.contacts_phone)) return fail('请输入正确的联系电话')
-    if (!isOwnUpload(u.id, v.business_licence) || !isOwnUpload(u.id, v.store_backdrop))
-      return fail('图片无效，请重新上传')
-    u.info.user_merchant = {
-      aid: String(db().account.nextShopId++),
-      store_name: v.store_name,
-      store_logo: '',
-      store_star: 5,
-      store_collection_num: 0,
-      is_shenhe: '1',
-      reason: '',
-      store_province_id: v.store_province_id,
-      store_city_id: v.store_city_id,
-      store_district_id: v.store_district_id,
-      store_province_name: names[0],
-      store_city_name: names[1],
-      store_district_name: names[2],
-      store_address: v.store_address,
-      business_licence: v.business_licence,
-      store_backdrop: v.store_backdrop,
-      contacts_name: v.contacts_name,
-      contacts_phone: v.contacts_phone,
-      store_introduce: v.store_introduce,
-      service_phone: v.contacts_phone,
-      status: '0',
-    }
-    return ok({}, '提交成功')
-  })
+  api
+    .endpoint('post64084afbe83a2', 'user', ({ fields, user: u }) => {
+      if (String(u.info.user_merchant_status) === '1') return fail('您已是入驻商家')
+      if (String(u.info.user_merchant?.is_shenhe ?? '') === '1') return fail('店铺申请审核中，请耐心等待')
+      const v: Record<string, string> = {}
+      for (const [key, missing] of SHOP_FIELDS) {
+        v[key] = str(fields[key]).trim()
+        if (!v[key]) return fail(missing)
+      }
+      const names = regionNames(v.store_province_id, v.store_city_id, v.store_district_id)
+      if (!names) return fail('请选择正确的店铺位置')
+      if (!MOBILE_RULE.test(v.contacts_phone)) return fail('请输入正确的联系电话')
+      if (!isOwnUpload(u.id, v.business_licence) || !isOwnUpload(u.id, v.store_backdrop))
+        return fail('图片无效，请重新上传')
+      u.info.user_merchant = {
+        aid: String(db().account.nextShopId++),
+        store_name: v.store_name,
+        store_logo: '',
+        store_star: 5,
+        store_collection_num: 0,
+        is_shenhe: '1',
+        reason: '',
+        store_province_id: v.store_province_id,
+        store_city_id: v.store_city_id,
+        store_district_id: v.store_district_id,
+        store_province_name: names[0],
+        store_city_name: names[1],
+        store_district_name: names[2],
+        store_address: v.store_address,
+        business_licence: v.business_licence,
+        store_backdrop: v.store_backdrop,
+        contacts_name: v.contacts_name,
+        contacts_phone: v.contacts_phone,
+        store_introduce: v.store_introduce,
+        service_phone: v.contacts_phone,
+        status: '0',
+      }
+      return ok({}, '提交成功')
+    })
+    .accepts({
+      store_name: name(30, '店铺名称最多30个字'),
+      contacts_name: name(20, '联系人最多20个字'),
+      contacts_phone: text(20, '请输入正确的联系电话'),
+      store_province_id: region('请选择正确的店铺位置'),
+      store_city_id: region('请选择正确的店铺位置'),
+      store_district_id: region('请选择正确的店铺位置'),
+      store_introduce: text(500, '商铺简介最多500个字'),
+      store_address: text(240, '详细地址最多240个字'),
+      business_licence: text(300, '图片无效，请重新上传'),
+      store_backdrop: text(300, '图片无效，请重新上传'),
+    })
 
   // send SMS code
-  api.endpoint('GetVerifyCode', 'public', ({ fields }) => sendSmsCode(fields))
+  api
+    .endpoint('GetVerifyCode', 'public', ({ fields }) => sendSmsCode(fields))
+    .accepts({ mobile: text(20, '请输入正确的手机号'), type: text(2, '验证码类型错误') })
 
   api.demoRoute(
     'GET',

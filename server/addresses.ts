@@ -3,8 +3,9 @@
 // uses) and the codes under *_region_code, as the app expects.
 import { areaList } from '@vant/area-data'
 import type { AddressRecord, AddressTag } from '../src/types/records'
-import { fail, findUserByMobile, int, ok, str, type Api, type Area } from './core'
+import { fail, findUserByMobile, int, ok, own, str, type Api, type Area } from './core'
 import { db, type ServerAddress } from './state'
+import { id, name, onOff, region, text } from './schema'
 
 export type { ServerAddress } from './state'
 
@@ -56,16 +57,20 @@ function setDefault(userId: number, a: ServerAddress): void {
 /** Region names of three codes, "" for an unknown code. */
 export function regionNames(province: string, city: string, district: string) {
   return {
-    province: areaList.province_list[province] ?? '',
-    city: areaList.city_list[city] ?? '',
-    district: areaList.county_list[district] ?? '',
+    province: own(areaList.province_list, province) ?? '',
+    city: own(areaList.city_list, city) ?? '',
+    district: own(areaList.county_list, district) ?? '',
   }
 }
 
 /** True when the three codes name a district inside its city inside its province. */
 export function validRegion(province: string, city: string, district: string): boolean {
   if (!/^\d{6}$/.test(province) || !/^\d{6}$/.test(city) || !/^\d{6}$/.test(district)) return false
-  if (!areaList.province_list[province] || !areaList.city_list[city] || !areaList.county_list[district])
+  if (
+    !own(areaList.province_list, province) ||
+    !own(areaList.city_list, city) ||
+    !own(areaList.county_list, district)
+  )
     return false
   return city.slice(0, 2) === province.slice(0, 2) && district.slice(0, 4) === city.slice(0, 4)
 }
@@ -155,59 +160,91 @@ function register(api: Api): void {
   api.endpoint('post5cadcdd909c17', 'user', (ctx) => ok(addressesOf(ctx.user.id).map(addressRecord)))
 
   // one address
-  api.endpoint('post5cadc769e4f16', 'user', (ctx) => {
-    const id = str(ctx.fields.address_id).trim()
-    const a = id === '' ? defaultAddress(ctx.user.id) : findAddress(ctx.user.id, id)
-    if (!a) return fail(id === '' ? '暂无收货地址' : '数据不存在')
-    return ok(addressRecord(a))
-  })
+  api
+    .endpoint('post5cadc769e4f16', 'user', (ctx) => {
+      const id = str(ctx.fields.address_id).trim()
+      const a = id === '' ? defaultAddress(ctx.user.id) : findAddress(ctx.user.id, id)
+      if (!a) return fail(id === '' ? '暂无收货地址' : '数据不存在')
+      return ok(addressRecord(a))
+    })
+    .accepts({ address_id: id })
 
   // tags
   api.endpoint('post5ff6859e3c4fd', 'user', () => ok(ADDRESS_TAGS))
 
   // add
-  api.endpoint('post5cadb304426d8', 'user', (ctx) => {
-    const userId = ctx.user.id
-    const form = readForm(ctx.fields)
-    if (typeof form === 'string') return fail(form)
-    if (addressesOf(userId).length >= MAX_ADDRESSES) return fail(`收货地址最多${MAX_ADDRESSES}个`)
-    insert(userId, form)
-    return ok(null, '添加成功')
-  })
+  api
+    .endpoint('post5cadb304426d8', 'user', (ctx) => {
+      const userId = ctx.user.id
+      const form = readForm(ctx.fields)
+      if (typeof form === 'string') return fail(form)
+      if (addressesOf(userId).length >= MAX_ADDRESSES) return fail(`收货地址最多${MAX_ADDRESSES}个`)
+      insert(userId, form)
+      return ok(null, '添加成功')
+    })
+    .accepts({
+      address_id: id,
+      name: name(30, '收货人最多30个字'),
+      mobile: text(20, '请输入正确的手机号'),
+      address: text(240, '详细地址最多240个字'),
+      province: region('请选择地址'),
+      city: region('请选择地址'),
+      district: region('请选择地址'),
+      sex: text(2, '请选择性别'),
+      label_name: text(20, '请选择标签'),
+      is_default: onOff,
+    })
 
   // edit
-  api.endpoint('post5cadcf462e1ad', 'user', (ctx) => {
-    const userId = ctx.user.id
-    const a = findAddress(userId, ctx.fields.address_id)
-    if (!a) return fail('数据不存在')
-    const form = readForm(ctx.fields)
-    if (typeof form === 'string') return fail(form)
-    const { is_default: makeDefault, ...rest } = form
-    Object.assign(a, rest)
-    if (makeDefault) setDefault(userId, a)
-    else a.is_default = false
-    return ok(null, '保存成功')
-  })
+  api
+    .endpoint('post5cadcf462e1ad', 'user', (ctx) => {
+      const userId = ctx.user.id
+      const a = findAddress(userId, ctx.fields.address_id)
+      if (!a) return fail('数据不存在')
+      const form = readForm(ctx.fields)
+      if (typeof form === 'string') return fail(form)
+      const { is_default: makeDefault, ...rest } = form
+      Object.assign(a, rest)
+      if (makeDefault) setDefault(userId, a)
+      else a.is_default = false
+      return ok(null, '保存成功')
+    })
+    .accepts({
+      address_id: id,
+      name: name(30, '收货人最多30个字'),
+      mobile: text(20, '请输入正确的手机号'),
+      address: text(240, '详细地址最多240个字'),
+      province: region('请选择地址'),
+      city: region('请选择地址'),
+      district: region('请选择地址'),
+      sex: text(2, '请选择性别'),
+      label_name: text(20, '请选择标签'),
+      is_default: onOff,
+    })
 
   // delete
-  api.endpoint('post5cadd0d3a0c93', 'user', (ctx) => {
-    const userId = ctx.user.id
-    const a = findAddress(userId, ctx.fields.address_ids)
-    if (!a) return fail('数据不存在')
-    const t = table()
-    t.rows = t.rows.filter((x) => x !== a)
-    if (a.is_default) {
-      const newest = t.rows.filter((x) => x.userId === userId).sort((x, y) => y.seq - x.seq)[0]
-      if (newest) newest.is_default = true
-    }
-    return ok(null, '删除成功')
-  })
+  api
+    .endpoint('post5cadd0d3a0c93', 'user', (ctx) => {
+      const userId = ctx.user.id
+      const a = findAddress(userId, ctx.fields.address_ids)
+      if (!a) return fail('数据不存在')
+      const t = table()
+      t.rows = t.rows.filter((x) => x !== a)
+      if (a.is_default) {
+        const newest = t.rows.filter((x) => x.userId === userId).sort((x, y) => y.seq - x.seq)[0]
+        if (newest) newest.is_default = true
+      }
+      return ok(null, '删除成功')
+    })
+    .accepts({ address_ids: id })
 
   // set default
-  api.endpoint('post5ff5902086b3a', 'user', (ctx) => {
-    const a = findAddress(ctx.user.id, ctx.fields.address_id)
-    if (!a) return fail('数据不存在')
-    setDefault(ctx.user.id, a)
-    return ok(null)
-  })
+  api
+    .endpoint('post5ff5902086b3a', 'user', (ctx) => {
+      const a = findAddress(ctx.user.id, ctx.fields.address_id)
+      if (!a) return fail('数据不存在')
+      setDefault(ctx.user.id, a)
+      return ok(null)
+    })
+    .accepts({ address_id: id })
 }

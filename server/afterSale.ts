@@ -32,6 +32,7 @@ import type {
   OrderLine,
   OrderReason,
 } from '../src/types/records'
+import { id, ids, text, whole } from './schema'
 
 export type { ServerAfterSale } from './state'
 
@@ -303,93 +304,118 @@ function register(api: Api): void {
   })
 
   // line's after-sale data
-  api.endpoint('post643536c5ac363', 'user', (ctx) => {
-    const found = refundableLine(findOrder(ctx.user.id, str(ctx.fields.order_sn)), ctx.fields)
-    if (typeof found === 'string') return fail(found)
-    const { line, num } = found
-    const goods: AfterSaleGoods = {
-      goods_thumb: line.goods_thumb,
-      goods_name: line.goods_name,
-      sku_name: line.sku_name,
-      shop_price: line.calculate_price || line.shop_price,
-      num,
-      refund_money: goodsMoney(line, num),
-      sku_id: line.sku_id,
-    }
-    return ok(goods)
-  })
+  api
+    .endpoint('post643536c5ac363', 'user', (ctx) => {
+      const found = refundableLine(findOrder(ctx.user.id, str(ctx.fields.order_sn)), ctx.fields)
+      if (typeof found === 'string') return fail(found)
+      const { line, num } = found
+      const goods: AfterSaleGoods = {
+        goods_thumb: line.goods_thumb,
+        goods_name: line.goods_name,
+        sku_name: line.sku_name,
+        shop_price: line.calculate_price || line.shop_price,
+        num,
+        refund_money: goodsMoney(line, num),
+        sku_id: line.sku_id,
+      }
+      return ok(goods)
+    })
+    .accepts({ goods_id: id, sku_id: id, num: whole })
 
   // apply
-  api.endpoint('post62ce279d494aa', 'user', (ctx) => {
-    const f = ctx.fields
-    const order = findOrderById(ctx.user.id, f.order_id)
-    const found = refundableLine(order, f)
-    if (typeof found === 'string') return fail(found)
-    const kind = str(f.refund_type)
-    if (kind !== '1' && kind !== '2') return fail('请选择售后类型')
-    const reason = findReason(afterSaleReasons, f.refund_reason)
-    if (!reason) return fail('请选择退款原因')
-    const content = str(f.refund_content).trim()
-    if (!content || [...content].length > 800) return fail('请填写退款说明')
-    const pictures = ownPictures(ctx.user.id, f.refund_picture)
-    if (!pictures) return fail('图片无效，请重新上传')
-    const a = addAfterSale(found.order, found.index, kind, '0')
-    if (!a) return fail('该商品暂不可申请售后')
-    a.num = found.num
-    a.refund_money = goodsMoney(found.line, found.num)
-    const e = extraOf(a)
-    e.refund_reason = reason.reason
-    e.refund_content = content
-    e.refund_picture = pictures
-    return ok(a.aid, '申请成功')
-  })
+  api
+    .endpoint('post62ce279d494aa', 'user', (ctx) => {
+      const f = ctx.fields
+      const order = findOrderById(ctx.user.id, f.order_id)
+      const found = refundableLine(order, f)
+      if (typeof found === 'string') return fail(found)
+      const kind = str(f.refund_type)
+      if (kind !== '1' && kind !== '2') return fail('请选择售后类型')
+      const reason = findReason(afterSaleReasons, f.refund_reason)
+      if (!reason) return fail('请选择退款原因')
+      const content = str(f.refund_content).trim()
+      if (!content || [...content].length > 800) return fail('请填写退款说明')
+      const pictures = ownPictures(ctx.user.id, f.refund_picture)
+      if (!pictures) return fail('图片无效，请重新上传')
+      const a = addAfterSale(found.order, found.index, kind, '0')
+      if (!a) return fail('该商品暂不可申请售后')
+      a.num = found.num
+      a.refund_money = goodsMoney(found.line, found.num)
+      const e = extraOf(a)
+      e.refund_reason = reason.reason
+      e.refund_content = content
+      e.refund_picture = pictures
+      return ok(a.aid, '申请成功')
+    })
+    .accepts({
+      order_id: id,
+      goods_id: id,
+      sku_id: id,
+      num: whole,
+      refund_reason: id,
+      refund_content: text(800, '请填写退款说明'),
+      refund_picture: ids,
+    })
 
   // one record
-  api.endpoint('post62ce313bb9979', 'user', (ctx) => {
-    const a = ownRecord(ctx)
-    if (!a) return fail('售后记录不存在')
-    return ok([recordView(a)])
-  })
+  api
+    .endpoint('post62ce313bb9979', 'user', (ctx) => {
+      const a = ownRecord(ctx)
+      if (!a) return fail('售后记录不存在')
+      return ok([recordView(a)])
+    })
+    .accepts({ refund_id: id })
 
   // revoke
-  api.endpoint('post62ce45cc33d90', 'user', (ctx) => {
-    const a = ownRecord(ctx)
-    if (!a) return fail('售后记录不存在')
-    if (a.status !== '0') return fail('当前状态不可撤销')
-    a.status = '-2'
-    extraOf(a).update_time = dateTime()
-    freeLine(a)
-    return ok(null, '撤销成功')
-  })
+  api
+    .endpoint('post62ce45cc33d90', 'user', (ctx) => {
+      const a = ownRecord(ctx)
+      if (!a) return fail('售后记录不存在')
+      if (a.status !== '0') return fail('当前状态不可撤销')
+      a.status = '-2'
+      extraOf(a).update_time = dateTime()
+      freeLine(a)
+      return ok(null, '撤销成功')
+    })
+    .accepts({ refund_id: id })
 
   // carriers
   api.endpoint('post62cf695b8d83b', 'public', (ctx) => ok(paginate(CARRIERS, ctx.fields)))
 
   // return shipment
-  api.endpoint('post62ce3df3e9740', 'user', (ctx) => {
-    const f = ctx.fields
-    const a = ownRecord(ctx)
-    if (!a) return fail('售后记录不存在')
-    if (a.refund_type !== '2' || a.status !== '1') return fail('当前售后状态无需寄回')
-    const carrier = CARRIERS.find((c) => str(c.aid) === str(f.express_company_id))
-    if (!carrier) return fail('请选择物流公司')
-    const waybill = str(f.express_no).trim()
-    if (!waybill) return fail('请输入物流单号')
-    if (waybill.length > 40) return fail('物流单号有误')
-    const mobile = str(f.mobile).trim()
-    if (!MOBILE.test(mobile)) return fail('请输入正确的联系方式')
-    const pictures = ownPictures(ctx.user.id, f.img)
-    if (!pictures) return fail('图片无效，请重新上传')
-    const e = extraOf(a)
-    e.express_no = waybill
-    e.express_company_id = str(carrier.aid)
-    e.express_company_name = carrier.name
-    e.remark = str(f.remark).slice(0, 800)
-    e.mobile = mobile
-    e.send_back_picture = pictures
-    a.status = '2'
-    return ok(null, '提交成功')
-  })
+  api
+    .endpoint('post62ce3df3e9740', 'user', (ctx) => {
+      const f = ctx.fields
+      const a = ownRecord(ctx)
+      if (!a) return fail('售后记录不存在')
+      if (a.refund_type !== '2' || a.status !== '1') return fail('当前售后状态无需寄回')
+      const carrier = CARRIERS.find((c) => str(c.aid) === str(f.express_company_id))
+      if (!carrier) return fail('请选择物流公司')
+      const waybill = str(f.express_no).trim()
+      if (!waybill) return fail('请输入物流单号')
+      if (waybill.length > 40) return fail('物流单号有误')
+      const mobile = str(f.mobile).trim()
+      if (!MOBILE.test(mobile)) return fail('请输入正确的联系方式')
+      const pictures = ownPictures(ctx.user.id, f.img)
+      if (!pictures) return fail('图片无效，请重新上传')
+      const e = extraOf(a)
+      e.express_no = waybill
+      e.express_company_id = str(carrier.aid)
+      e.express_company_name = carrier.name
+      e.remark = str(f.remark).slice(0, 800)
+      e.mobile = mobile
+      e.send_back_picture = pictures
+      a.status = '2'
+      return ok(null, '提交成功')
+    })
+    .accepts({
+      refund_id: id,
+      express_company_id: id,
+      express_no: text(40, '物流单号有误'),
+      mobile: text(20, '请输入正确的联系方式'),
+      img: ids,
+      remark: text(800, '备注最多800个字'),
+    })
 
   // the seeded shop reviews a record (demo only)
   api.demoRoute('POST', 'aftersale/advance', (fields) => {

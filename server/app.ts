@@ -11,7 +11,7 @@ import { securityArea } from './security'
 import { uploadsArea } from './uploads'
 import { feedbackArea } from './feedback'
 import { profileArea } from './profile'
-import { registerSiteRoutes, siteArea } from './site'
+import { registerSiteRoutes, requestOrigin, setPublicOrigin, siteArea } from './site'
 import { catalogueArea } from './catalogue'
 import { storefrontSeedArea } from './storefrontSeed'
 import { reviewsArea } from './reviews'
@@ -74,6 +74,14 @@ export interface ServerOptions {
   logger?: boolean
   /** serve the state installed now instead of seeding a fresh one (a second server over one state) */
   keepState?: boolean
+  /** DEMO_PUBLIC_ORIGIN: the origin of addresses the server hands out (default http://127.0.0.1:$PORT) */
+  publicOrigin?: string
+}
+
+const BODY_REFUSALS: Record<number, string> = {
+  400: '请求格式有误',
+  413: '提交内容过大',
+  415: '不支持的提交格式',
 }
 
 function fieldsOf(req: FastifyRequest): Record<string, any> {
@@ -90,10 +98,24 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   for (const area of AREAS) area.register?.(registry)
   if (!opts.keepState) freshState()
 
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 8 * 1024 * 1024 })
+  const publicOrigin = opts.publicOrigin ?? requestOrigin()
+  setPublicOrigin(publicOrigin)
+
+  // a JSON or form body is never large (the order's JSON texts included); a picture comes as multipart
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 1024 * 1024 })
   // first: compression attaches to the routes registered after it
   await serveCompressed(app, opts.distDir ?? fileURLToPath(new URL('../dist', import.meta.url)))
-  await app.register(multipart, { limits: { fileSize: 8 * 1024 * 1024, files: 1 } })
+  await app.register(multipart, {
+    limits: { fileSize: 8 * 1024 * 1024, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 21 },
+  })
+  // a body the server cannot take answers its HTTP status with the envelope, never a 500
+  app.setErrorHandler((err: { statusCode?: number; message: string }, _req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500
+    if (status === 500) console.error('request failed:', err.message, '[server/app.ts]')
+    return reply
+      .code(status)
+      .send({ code: 0, msg: BODY_REFUSALS[status] ?? (status < 500 ? '请求有误' : '服务器错误'), data: null })
+  })
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)))
   })
@@ -105,14 +127,29 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     let file: Ctx['file']
     if (req.isMultipart()) {
       fields = { ...(req.query as object) }
-      for await (const part of req.parts()) {
-        if (part.type === 'file')
-          file = { filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() }
-        else fields[part.fieldname] = part.value
+      try {
+        for await (const part of req.parts()) {
+          if (part.type === 'file')
+            file = { filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() }
+          else fields[part.fieldname] = part.value
+        }
+      } catch (err) {
+        // a broken or oversized body is the caller's fault, never the server's
+        const tooLarge = (err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE'
+        return reply
+          .code(400)
+          .send({ code: 0, msg: tooLarge ? '仅支持5M以内的图片' : '上传内容有误', data: null })
       }
     }
     const key = req.headers['idempotency-key']
-    const answer = await registry.dispatch(id, fields, token, file, typeof key === 'string' ? key : '')
+    const answer = await registry.dispatch(
+      id,
+      fields,
+      token,
+      file,
+      typeof key === 'string' ? key : '',
+      req.ip,
+    )
     if (!answer) return reply.code(404).send({ code: 0, msg: '接口不存在', data: null })
     return answer
   })
@@ -124,7 +161,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     return reply.type(f.mime).send(f.data)
   })
 
-  registerDemoRoutes(app, registry.demoRoutes, { testRoutes: !!opts.testRoutes, reset: freshState })
+  registerDemoRoutes(app, registry.demoRoutes, {
+    testRoutes: !!opts.testRoutes,
+    reset: freshState,
+    publicOrigin,
+  })
   registerSiteRoutes(app)
   return app
 }

@@ -5,6 +5,7 @@ import * as catalogue from './catalogue'
 import { addFavorite } from './marks'
 import { fail, int, ok, str, type Api, type Area, type ServerUser } from './core'
 import { db, type ServerCartLine, type ServerGoods } from './state'
+import { id, ids, whole } from './schema'
 
 export type { ServerCartLine } from './state'
 
@@ -114,93 +115,105 @@ function register(api: Api): void {
   )
 
   // add to cart
-  api.endpoint('post62bea04696a0d', 'merchant', (ctx) => {
-    const userId = ctx.user.id
-    const found = catalogue.findSku(ctx.fields.sku_id)
-    if (!found || String(found.goods.id) !== str(ctx.fields.goods_id)) return fail('请选择规格')
-    const num = Number(ctx.fields.num)
-    const t = table()
-    const existing = t.lines.find((l) => l.userId === userId && String(l.skuId) === String(found.sku.sku_id))
-    const problem = quantityProblem(found.goods, found.sku, num)
-    if (problem && problem !== '库存不足') return fail(problem)
-    const total = (existing?.num ?? 0) + num
-    if (total > int(found.sku.stock)) return fail('库存不足')
-    if (existing) {
-      existing.num = total
-      existing.seq = ++t.seq
-    } else {
-      t.lines.push({
-        aid: t.nextId++,
-        userId,
-        goodsId: found.goods.id,
-        skuId: found.sku.sku_id,
-        num,
-        seq: ++t.seq,
-      })
-    }
-    return ok(null, '加入购物车成功')
-  })
+  api
+    .endpoint('post62bea04696a0d', 'merchant', (ctx) => {
+      const userId = ctx.user.id
+      const found = catalogue.findSku(ctx.fields.sku_id)
+      if (!found || String(found.goods.id) !== str(ctx.fields.goods_id)) return fail('请选择规格')
+      const num = Number(ctx.fields.num)
+      const t = table()
+      const existing = t.lines.find(
+        (l) => l.userId === userId && String(l.skuId) === String(found.sku.sku_id),
+      )
+      const problem = quantityProblem(found.goods, found.sku, num)
+      if (problem && problem !== '库存不足') return fail(problem)
+      const total = (existing?.num ?? 0) + num
+      if (total > int(found.sku.stock)) return fail('库存不足')
+      if (existing) {
+        existing.num = total
+        existing.seq = ++t.seq
+      } else {
+        t.lines.push({
+          aid: t.nextId++,
+          userId,
+          goodsId: found.goods.id,
+          skuId: found.sku.sku_id,
+          num,
+          seq: ++t.seq,
+        })
+      }
+      return ok(null, '加入购物车成功')
+    })
+    .accepts({ sku_id: id, goods_id: id, num: whole })
 
   // line quantity
-  api.endpoint('post62c68e1964f54', 'user', (ctx) => {
-    const l = findCartLine(ctx.user.id, ctx.fields.cart_id)
-    if (!l) return fail('数据不存在')
-    const found = catalogue.findSku(l.skuId)
-    if (!found) return fail('该商品已失效')
-    const problem = quantityProblem(found.goods, found.sku, Number(ctx.fields.num))
-    if (problem) return fail(problem)
-    l.num = Number(ctx.fields.num)
-    return ok(null)
-  })
+  api
+    .endpoint('post62c68e1964f54', 'user', (ctx) => {
+      const l = findCartLine(ctx.user.id, ctx.fields.cart_id)
+      if (!l) return fail('数据不存在')
+      const found = catalogue.findSku(l.skuId)
+      if (!found) return fail('该商品已失效')
+      const problem = quantityProblem(found.goods, found.sku, Number(ctx.fields.num))
+      if (problem) return fail(problem)
+      l.num = Number(ctx.fields.num)
+      return ok(null)
+    })
+    .accepts({ cart_id: id, num: whole })
 
   // delete lines
-  api.endpoint('post62beb3fca0209', 'user', (ctx) => {
-    if (!str(ctx.fields.cart_ids).trim()) return fail('请选择要删除的商品')
-    const own = ownLines(ctx.user.id, ctx.fields.cart_ids)
-    if (!own) return fail('数据不存在')
-    removeCartLines(
-      ctx.user.id,
-      own.map((l) => l.aid),
-    )
-    return ok(null, '删除成功')
-  })
+  api
+    .endpoint('post62beb3fca0209', 'user', (ctx) => {
+      if (!str(ctx.fields.cart_ids).trim()) return fail('请选择要删除的商品')
+      const own = ownLines(ctx.user.id, ctx.fields.cart_ids)
+      if (!own) return fail('数据不存在')
+      removeCartLines(
+        ctx.user.id,
+        own.map((l) => l.aid),
+      )
+      return ok(null, '删除成功')
+    })
+    .accepts({ cart_ids: ids })
 
   // move to favourites
-  api.endpoint('post62c0087912574', 'user', (ctx) => {
-    if (!str(ctx.fields.cart_ids).trim()) return fail('请选择要移动的商品')
-    const own = ownLines(ctx.user.id, ctx.fields.cart_ids)
-    if (!own) return fail('数据不存在')
-    for (const l of own) addFavorite(ctx.user.id, l.goodsId)
-    removeCartLines(
-      ctx.user.id,
-      own.map((l) => l.aid),
-    )
-    return ok(null, '移入收藏成功')
-  })
+  api
+    .endpoint('post62c0087912574', 'user', (ctx) => {
+      if (!str(ctx.fields.cart_ids).trim()) return fail('请选择要移动的商品')
+      const own = ownLines(ctx.user.id, ctx.fields.cart_ids)
+      if (!own) return fail('数据不存在')
+      for (const l of own) addFavorite(ctx.user.id, l.goodsId)
+      removeCartLines(
+        ctx.user.id,
+        own.map((l) => l.aid),
+      )
+      return ok(null, '移入收藏成功')
+    })
+    .accepts({ cart_ids: ids })
 
   // change a line's SKU
-  api.endpoint('post62beb75929eb8', 'user', (ctx) => {
-    const userId = ctx.user.id
-    const l = findCartLine(userId, ctx.fields.cart_id)
-    if (!l) return fail('数据不存在')
-    const found = catalogue.findSku(ctx.fields.sku_id)
-    if (!found || String(found.goods.id) !== String(l.goodsId)) return fail('请选择规格')
-    if (String(found.sku.sku_id) === String(l.skuId)) return ok(null)
-    const stock = int(found.sku.stock)
-    const t = table()
-    const other = t.lines.find(
-      (x) => x.userId === userId && x !== l && String(x.skuId) === String(found.sku.sku_id),
-    )
-    if (other) {
-      // the chosen SKU already has a line: the two become one
-      other.num = stock > 0 ? Math.min(other.num + l.num, stock) : other.num + l.num
-      other.seq = ++t.seq
-      removeCartLines(userId, [l.aid])
-    } else {
-      l.skuId = found.sku.sku_id
-      if (stock > 0) l.num = Math.min(l.num, stock)
-      l.seq = ++t.seq
-    }
-    return ok(null)
-  })
+  api
+    .endpoint('post62beb75929eb8', 'user', (ctx) => {
+      const userId = ctx.user.id
+      const l = findCartLine(userId, ctx.fields.cart_id)
+      if (!l) return fail('数据不存在')
+      const found = catalogue.findSku(ctx.fields.sku_id)
+      if (!found || String(found.goods.id) !== String(l.goodsId)) return fail('请选择规格')
+      if (String(found.sku.sku_id) === String(l.skuId)) return ok(null)
+      const stock = int(found.sku.stock)
+      const t = table()
+      const other = t.lines.find(
+        (x) => x.userId === userId && x !== l && String(x.skuId) === String(found.sku.sku_id),
+      )
+      if (other) {
+        // the chosen SKU already has a line: the two become one
+        other.num = stock > 0 ? Math.min(other.num + l.num, stock) : other.num + l.num
+        other.seq = ++t.seq
+        removeCartLines(userId, [l.aid])
+      } else {
+        l.skuId = found.sku.sku_id
+        if (stock > 0) l.num = Math.min(l.num, stock)
+        l.seq = ++t.seq
+      }
+      return ok(null)
+    })
+    .accepts({ cart_id: id, sku_id: id })
 }

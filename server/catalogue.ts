@@ -9,6 +9,7 @@ import { cents, int, money, ok, paginate, str, type Api, type Area } from './cor
 import { menuWithQueries } from './fixtures/catalogueMenu'
 import { db, type ServerGoods, type ServerShop } from './state'
 import type { CategoryNode, GoodsSku, GoodsSummary, ShopInfo } from '../src/types/records'
+import { id } from './schema'
 
 export { registerMenuQuery } from './fixtures/catalogueMenu'
 export type { ServerGoods, ServerShop } from './state'
@@ -202,10 +203,12 @@ function register(api: Api): void {
   )
 
   // mall categories
-  api.endpoint('post62bd172eb1662', 'public', (ctx) => {
-    const pid = str(ctx.fields.goodscategory_pid).trim()
-    if (pid === '' || pid === '0') return ok(table().mallTree.map(copyNode))
-    const parent = findCategory(int(pid, -1))
-    return ok((parent?.children ?? []).map((c) => copyNode({ ...c, children: c.children ?? [] })))
-  })
+  api
+    .endpoint('post62bd172eb1662', 'public', (ctx) => {
+      const pid = str(ctx.fields.goodscategory_pid).trim()
+      if (pid === '' || pid === '0') return ok(table().mallTree.map(copyNode))
+      const parent = findCategory(int(pid, -1))
+      return ok((parent?.children ?? []).map((c) => copyNode({ ...c, children: c.children ?? [] })))
+    })
+    .accepts({ goodscategory_pid: id })
 }

@@ -4,6 +4,7 @@
 import { randomBytes } from 'node:crypto'
 import { apiUrls } from '../src/common/api/apiUrls'
 import { db, type ServerUser, type State } from './state'
+import { checkFields, type Shape } from './schema'
 
 export type { ServerUser } from './state'
 
@@ -22,6 +23,8 @@ export interface Ctx {
   fields: Record<string, unknown>
   user: ServerUser | null
   token: string
+  /** the caller's network address, for the per-caller limits */
+  caller: string
   file?: { filename: string; mimetype: string; data: Buffer }
   /** the request's `Idempotency-Key` header, "" without one */
   idempotencyKey: string
@@ -42,14 +45,20 @@ export interface DemoRoute {
   testOnly: boolean
 }
 
+/** A registered endpoint: `accepts` declares the rules of its fields (see schema.ts). */
+export interface Endpoint {
+  /** `code`: the envelope code of a refused field, for an endpoint whose refusals the app reads by code */
+  accepts(shape: Shape, code?: number): void
+}
+
 /** What an area is handed at start-up to register its endpoints and demo routes. */
 export interface Api {
   /** Open to anyone; `ctx.user` is the valid token's user or null. */
-  endpoint(key: string, access: 'public' | 'opt', handler: Handler): void
+  endpoint(key: string, access: 'public' | 'opt', handler: Handler): Endpoint
   /** Signed in (a merchant for 'merchant'); the handler runs only with the token's user. */
-  endpoint(key: string, access: 'user' | 'merchant', handler: UserHandler): void
+  endpoint(key: string, access: 'user' | 'merchant', handler: UserHandler): Endpoint
   /** Signed in; a signed-out caller gets code 1 with `empty()` and the handler does not run. */
-  endpoint(key: string, access: 'user/empty', handler: UserHandler, empty: () => unknown): void
+  endpoint(key: string, access: 'user/empty', handler: UserHandler, empty: () => unknown): Endpoint
   demoRoute(method: 'GET' | 'POST', path: string, handler: DemoHandler, testOnly?: boolean): void
 }
 
@@ -68,6 +77,8 @@ interface Entry {
   access: Access
   handler: Handler
   empty?: () => unknown
+  shape?: Shape
+  refusalCode?: number
 }
 
 export const ok = (data: unknown = {}, msg = ''): Envelope => ({ code: 1, msg, data })
@@ -84,14 +95,21 @@ export class Registry implements Api {
   private readonly byId = new Map<string, Entry>()
   readonly demoRoutes: DemoRoute[] = []
 
-  endpoint(key: string, access: 'public' | 'opt', handler: Handler): void
-  endpoint(key: string, access: 'user' | 'merchant', handler: UserHandler): void
-  endpoint(key: string, access: 'user/empty', handler: UserHandler, empty: () => unknown): void
-  endpoint(key: string, access: Access, handler: Handler | UserHandler, empty?: () => unknown): void {
+  endpoint(key: string, access: 'public' | 'opt', handler: Handler): Endpoint
+  endpoint(key: string, access: 'user' | 'merchant', handler: UserHandler): Endpoint
+  endpoint(key: string, access: 'user/empty', handler: UserHandler, empty: () => unknown): Endpoint
+  endpoint(key: string, access: Access, handler: Handler | UserHandler, empty?: () => unknown): Endpoint {
     const id = endpointId(key)
     if (this.byId.has(id)) throw new Error(`endpoint ${key} registered twice`)
     // dispatch runs a signed-in class's handler only with the user present
-    this.byId.set(id, { key, access, handler: handler as Handler, empty })
+    const entry: Entry = { key, access, handler: handler as Handler, empty }
+    this.byId.set(id, entry)
+    return {
+      accepts(shape, code) {
+        entry.shape = { ...entry.shape, ...shape }
+        entry.refusalCode = code
+      },
+    }
   }
 
   demoRoute(method: 'GET' | 'POST', path: string, handler: DemoHandler, testOnly = false): void {
@@ -109,12 +127,12 @@ export class Registry implements Api {
     token: string,
     file?: Ctx['file'],
     idempotencyKey = '',
+    caller = '',
   ): Promise<Envelope | null> {
     const entry = this.byId.get(id)
     if (!entry) return null
     const state = resolveToken(token)
     const user = 'user' in state ? state.user : null
-    const ctx: Ctx = { key: entry.key, fields, user, token, file, idempotencyKey }
     switch (entry.access) {
       case 'public':
       case 'opt':
@@ -134,6 +152,9 @@ export class Registry implements Api {
         }
         break
     }
+    const checked = checkFields(fields, entry.shape)
+    if ('refusal' in checked) return fail(checked.refusal, entry.refusalCode)
+    const ctx: Ctx = { key: entry.key, fields: checked.fields, user, token, caller, file, idempotencyKey }
     try {
       return await entry.handler(ctx)
     } catch (err) {
@@ -233,6 +254,10 @@ export function paginate<T>(rows: T[], fields: Record<string, unknown>) {
     last_page: lastPage,
     data: rows.slice((current - 1) * perPage, current * perPage),
   }
+}
+/** A table's own entry under an outside key: never one of Object.prototype's (`constructor`, `__proto__`). */
+export function own<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.hasOwn(table, key) ? table[key] : undefined
 }
 /** A yes/no flag as the app reads it. */
 export const flag = (b: boolean): string => (b ? '1' : '0')

@@ -56,7 +56,7 @@ describe('feedback', () => {
     ['an unknown type', (ids: string) => ({ type: '99', body: '好', thumb: ids }), '请选择反馈类型'],
     ['no type', (ids: string) => ({ body: '好', thumb: ids }), '请选择反馈类型'],
     ['an empty text', (ids: string) => ({ type: '1', body: '   ', thumb: ids }), '请输入反馈内容'],
-    ['a text that is no text', (ids: string) => ({ type: '1', body: ['x'], thumb: ids }), '请输入反馈内容'],
+    ['a text that is no text', (ids: string) => ({ type: '1', body: ['x'], thumb: ids }), '参数错误：body'],
     [
       '241 characters',
       (ids: string) => ({ type: '1', body: '好'.repeat(241), thumb: ids }),

@@ -9,6 +9,7 @@ import { isOwnUpload } from './uploads'
 import { FEEDBACK_TYPES, SEED_FEEDBACK } from './fixtures/feedback'
 import { db } from './state'
 import type { FeedbackEntry } from '../src/types/records'
+import { id, text } from './schema'
 
 export const feedbackArea: Area = { name: 'feedback', seed, register }
 
@@ -81,23 +82,28 @@ function register(api: Api): void {
   )
 
   // submit feedback
-  api.endpoint('post5cc3f28296cf0', 'user', ({ fields, user: u }) => {
-    if (typeTitle(fields.type) === null) return fail('请选择反馈类型')
-    const body = typeof fields.body === 'string' ? fields.body : ''
-    if (!body.trim()) return fail('请输入反馈内容')
-    if (body.length > FEEDBACK_MAX_LENGTH) return fail(`反馈内容最多${FEEDBACK_MAX_LENGTH}字`)
-    const pictures = ownPictures(u, fields.thumb)
-    if (!pictures) return fail('请上传图片')
-    table().entries.push({
-      userId: u.id,
-      type: str(fields.type).trim(),
-      body,
-      pictures,
-      create_time: dateTime(),
-      replay: '',
+  api
+    .endpoint('post5cc3f28296cf0', 'user', ({ fields, user: u }) => {
+      if (typeTitle(fields.type) === null) return fail('请选择反馈类型')
+      const body = typeof fields.body === 'string' ? fields.body : ''
+      if (!body.trim()) return fail('请输入反馈内容')
+      if (body.length > FEEDBACK_MAX_LENGTH) return fail(`反馈内容最多${FEEDBACK_MAX_LENGTH}字`)
+      const pictures = ownPictures(u, fields.thumb)
+      if (!pictures) return fail('请上传图片')
+      table().entries.push({
+        userId: u.id,
+        type: str(fields.type).trim(),
+        body,
+        pictures,
+        create_time: dateTime(),
+        replay: '',
+      })
+      return ok({}, '反馈成功')
     })
-    return ok({}, '反馈成功')
-  })
+    .accepts({
+      type: id,
+      body: text(FEEDBACK_MAX_LENGTH, `反馈内容最多${FEEDBACK_MAX_LENGTH}字`),
+    })
 
   // feedback history
   api.endpoint('post5cb97ad30ea88', 'user', ({ user: u }) => {

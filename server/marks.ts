@@ -9,6 +9,7 @@ import { findGoods, findShop, shopSales } from './catalogue'
 import { fail, flag, int, ok, paginate, str, type Api, type Area } from './core'
 import { footprintsOf, removeFootprints } from './footprints'
 import { db, type MarkRow, type ServerShop } from './state'
+import { id, ids, text } from './schema'
 
 export const marksArea: Area = { name: 'personal marks', register }
 
@@ -116,20 +117,24 @@ export function idList(value: unknown): string[] {
 
 function register(api: Api): void {
   // goods favourite toggle
-  api.endpoint('post62ecea6ad793d', 'user', (ctx) => {
-    const g = findGoods(ctx.fields.collect_id)
-    if (!g) return fail('商品不存在')
-    const on = toggleMark(table().favorites, ctx.user.id, g.id)
-    return ok({ is_collection: flag(on) }, on ? '收藏成功' : '已取消收藏')
-  })
+  api
+    .endpoint('post62ecea6ad793d', 'user', (ctx) => {
+      const g = findGoods(ctx.fields.collect_id)
+      if (!g) return fail('商品不存在')
+      const on = toggleMark(table().favorites, ctx.user.id, g.id)
+      return ok({ is_collection: flag(on) }, on ? '收藏成功' : '已取消收藏')
+    })
+    .accepts({ collect_id: id })
 
   // follow toggle
-  api.endpoint('post62e38b3676b8c', 'user', (ctx) => {
-    const s = findShop(ctx.fields.aid)
-    if (!s) return fail('店铺不存在')
-    const on = toggleMark(table().follows, ctx.user.id, s.aid)
-    return ok({ is_attention: flag(on), attention_num: followerCount(s) }, on ? '关注成功' : '已取消关注')
-  })
+  api
+    .endpoint('post62e38b3676b8c', 'user', (ctx) => {
+      const s = findShop(ctx.fields.aid)
+      if (!s) return fail('店铺不存在')
+      const on = toggleMark(table().follows, ctx.user.id, s.aid)
+      return ok({ is_attention: flag(on), attention_num: followerCount(s) }, on ? '关注成功' : '已取消关注')
+    })
+    .accepts({ aid: id })
 
   // favourite goods
   api.endpoint('post5d89f2123b6be', 'user', (ctx) => ok(paginate(favoritesOf(ctx.user.id), ctx.fields)))
@@ -138,22 +143,24 @@ function register(api: Api): void {
   api.endpoint('post62fef362de260', 'user', (ctx) => ok(paginate(followedShopsOf(ctx.user.id), ctx.fields)))
 
   // delete favourites / footprints
-  api.endpoint('post5d8a1c18cf048', 'user', (ctx) => {
-    const user = ctx.user
-    const ids = idList(ctx.fields.aid)
-    if (ids.length === 0) return fail('请选择要删除的内容')
-    const type = str(ctx.fields.type)
-    const own =
-      type === '1'
-        ? favoritesOf(user.id).map((r) => String(r.aid))
-        : type === '3'
-          ? footprintsOf(user.id).map((r) => String(r.aid))
-          : null
-    if (!own) return fail('删除类型错误')
-    const mine = new Set(own)
-    if (!ids.every((id) => mine.has(id))) return fail('数据不存在')
-    if (type === '1') removeFavorites(user.id, ids)
-    else removeFootprints(user.id, ids)
-    return ok({}, '删除成功')
-  })
+  api
+    .endpoint('post5d8a1c18cf048', 'user', (ctx) => {
+      const user = ctx.user
+      const ids = idList(ctx.fields.aid)
+      if (ids.length === 0) return fail('请选择要删除的内容')
+      const type = str(ctx.fields.type)
+      const own =
+        type === '1'
+          ? favoritesOf(user.id).map((r) => String(r.aid))
+          : type === '3'
+            ? footprintsOf(user.id).map((r) => String(r.aid))
+            : null
+      if (!own) return fail('删除类型错误')
+      const mine = new Set(own)
+      if (!ids.every((id) => mine.has(id))) return fail('数据不存在')
+      if (type === '1') removeFavorites(user.id, ids)
+      else removeFootprints(user.id, ids)
+      return ok({}, '删除成功')
+    })
+    .accepts({ aid: ids, type: text(2, '') })
 }

@@ -17,6 +17,7 @@ import {
 } from './fixtures/messages'
 import { putPicture } from './pictures'
 import { db, type StoredAnnouncement } from './state'
+import { id } from './schema'
 
 export const messagesArea: Area = { name: 'messages', seed, register }
 
@@ -164,13 +165,15 @@ function register(api: Api): void {
   )
 
   // one announcement
-  api.endpoint('post618a3c1d7e4e6', 'user', (ctx) => {
-    const a = table().announcements.find((x) => x.id === str(ctx.fields.id).trim())
-    if (!a) return fail('消息不存在')
-    a.readBy.add(ctx.user.id)
-    a.click_count = int(a.click_count) + 1
-    return ok(announcementRecord(a))
-  })
+  api
+    .endpoint('post618a3c1d7e4e6', 'user', (ctx) => {
+      const a = table().announcements.find((x) => x.id === str(ctx.fields.id).trim())
+      if (!a) return fail('消息不存在')
+      a.readBy.add(ctx.user.id)
+      a.click_count = int(a.click_count) + 1
+      return ok(announcementRecord(a))
+    })
+    .accepts({ id })
 
   // messages of a type (the app asks for order notices, type "3")
   api.endpoint('post5cc56966e9287', 'user', (ctx) => {
@@ -191,12 +194,14 @@ function register(api: Api): void {
   })
 
   // one message
-  api.endpoint('post641bf627e52be', 'user', (ctx) => {
-    const user = ctx.user
-    const m = table().messages.find((x) => x.id === str(ctx.fields.id).trim() && x.userId === user.id)
-    if (!m) return fail('消息不存在')
-    m.is_read = '1'
-    const { userId: _userId, ...record } = m
-    return ok({ ...record })
-  })
+  api
+    .endpoint('post641bf627e52be', 'user', (ctx) => {
+      const user = ctx.user
+      const m = table().messages.find((x) => x.id === str(ctx.fields.id).trim() && x.userId === user.id)
+      if (!m) return fail('消息不存在')
+      m.is_read = '1'
+      const { userId: _userId, ...record } = m
+      return ok({ ...record })
+    })
+    .accepts({ id })
 }

@@ -4,7 +4,7 @@
 //
 // Trust rule: an order is found among the caller's own undeleted orders only; a missing or foreign id
 // gets one answer ("数据不存在"), so the ids of others leak nothing.
-import { fail, ok, paginate, str, type Api, type Area, type UserCtx } from './core'
+import { fail, ok, own, paginate, str, type Api, type Area, type UserCtx } from './core'
 import { afterSaleReasons, findReason, openAfterSaleCount } from './afterSale'
 import { unreadCounts } from './messages'
 import {
@@ -18,6 +18,7 @@ import {
   type ServerOrder,
 } from './orders'
 import type { OrderCounts, OrderDetail, OrderReason, OrderSummary } from '../src/types/records'
+import { id } from './schema'
 
 export const orderListArea: Area = { name: 'order list', register }
 
@@ -72,8 +73,8 @@ function register(api: Api): void {
   // order list
   api.endpoint('post62c8f31da5eaa', 'user', (ctx) => {
     const type = str(ctx.fields.type)
-    const rows = type in TAB_STATUS ? ordersOf(ctx.user.id) : []
-    const status = TAB_STATUS[type]
+    const rows = Object.hasOwn(TAB_STATUS, type) ? ordersOf(ctx.user.id) : []
+    const status = own(TAB_STATUS, type)
     const picked = status == null ? rows : rows.filter((o) => str(o.detail.status) === status)
     return ok(
       paginate(
@@ -89,14 +90,16 @@ function register(api: Api): void {
   )
 
   // cancel unpaid order
-  api.endpoint('post62cb8b8438141', 'user', (ctx) => {
-    const o = ownOrderById(ctx)
-    if (!o) return fail('数据不存在')
-    if (str(o.detail.status) !== '0') return fail('订单状态已变更')
-    if (!findReason(cancelReasons, ctx.fields.return_id)) return fail('请选择取消原因')
-    closeOrder(o)
-    return ok(null, '订单已取消')
-  })
+  api
+    .endpoint('post62cb8b8438141', 'user', (ctx) => {
+      const o = ownOrderById(ctx)
+      if (!o) return fail('数据不存在')
+      if (str(o.detail.status) !== '0') return fail('订单状态已变更')
+      if (!findReason(cancelReasons, ctx.fields.return_id)) return fail('请选择取消原因')
+      closeOrder(o)
+      return ok(null, '订单已取消')
+    })
+    .accepts({ return_id: id })
 
   // remind to ship
   api.endpoint('post62bec4f86725d', 'user', (ctx) => {

@@ -7,6 +7,7 @@ import { fail, ok, str, type Api, type Area } from './core'
 import { findOrderById } from './orders'
 import { addReview } from './reviews'
 import { ownUploadPath } from './uploads'
+import { id } from './schema'
 
 export const orderReviewArea: Area = { name: 'order review', register }
 
@@ -32,45 +33,47 @@ function parseItems(text: unknown): Item[] | null {
 
 function register(api: Api): void {
   // review a line
-  api.endpoint('post62bec8b56385f', 'user', (ctx) => {
-    const user = ctx.user
-    const order = findOrderById(user.id, ctx.fields.order_id)
-    if (!order) return fail('订单不存在')
-    const items = parseItems(ctx.fields.goods_comment)
-    if (!items || items.length !== 1) return fail('评价内容有误')
-    const item = items[0]
-    const lines = order.detail.order_goods_list ?? []
-    const line = lines.find(
-      (l) =>
-        str(l.goods_id) === str(item.goods_id) &&
-        str(l.sku_id) === str(item.sku_id) &&
-        str(l.order_status) === '3',
-    )
-    if (!line) return fail('该商品已评价或暂不可评价')
-    const star = Number(item.star)
-    if (!Number.isInteger(star) || star < 1 || star > 5) return fail('请选择评分')
-    const content = str(item.content).trim()
-    if (!content || [...content].length > 240) return fail('请输入评价内容')
-    const ids = str(item.thumb)
-      .split(',')
-      .map((s) => s.trim())
-      .filter(Boolean)
-    const thumbs = ids.map((x) => ownUploadPath(user.id, x))
-    if (ids.length > 9 || !thumbs.every(Boolean)) return fail('图片无效，请重新上传')
-    addReview({
-      userId: user.id,
-      goodsId: line.goods_id,
-      skuId: line.sku_id,
-      star,
-      content,
-      thumb: thumbs,
-      anonymous: str(item.type) !== '0',
-      nickname: str(user.info.user_nickname) || str(user.info.user_name),
-      headImg: str(user.info.head_img),
+  api
+    .endpoint('post62bec8b56385f', 'user', (ctx) => {
+      const user = ctx.user
+      const order = findOrderById(user.id, ctx.fields.order_id)
+      if (!order) return fail('订单不存在')
+      const items = parseItems(ctx.fields.goods_comment)
+      if (!items || items.length !== 1) return fail('评价内容有误')
+      const item = items[0]
+      const lines = order.detail.order_goods_list ?? []
+      const line = lines.find(
+        (l) =>
+          str(l.goods_id) === str(item.goods_id) &&
+          str(l.sku_id) === str(item.sku_id) &&
+          str(l.order_status) === '3',
+      )
+      if (!line) return fail('该商品已评价或暂不可评价')
+      const star = Number(item.star)
+      if (!Number.isInteger(star) || star < 1 || star > 5) return fail('请选择评分')
+      const content = str(item.content).trim()
+      if (!content || [...content].length > 240) return fail('请输入评价内容')
+      const ids = str(item.thumb)
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean)
+      const thumbs = ids.map((x) => ownUploadPath(user.id, x))
+      if (ids.length > 9 || !thumbs.every(Boolean)) return fail('图片无效，请重新上传')
+      addReview({
+        userId: user.id,
+        goodsId: line.goods_id,
+        skuId: line.sku_id,
+        star,
+        content,
+        thumb: thumbs,
+        anonymous: str(item.type) !== '0',
+        nickname: str(user.info.user_nickname) || str(user.info.user_name),
+        headImg: str(user.info.head_img),
+      })
+      line.order_status = '4'
+      if (!lines.some((l) => str(l.order_status) === '3') && str(order.detail.status) === '3')
+        order.detail.status = '4'
+      return ok(null, '发布成功')
     })
-    line.order_status = '4'
-    if (!lines.some((l) => str(l.order_status) === '3') && str(order.detail.status) === '3')
-      order.detail.status = '4'
-    return ok(null, '发布成功')
-  })
+    .accepts({ order_id: id })
 }

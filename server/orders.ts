@@ -22,6 +22,7 @@ import {
   type ServerUser,
 } from './core'
 import { db, type ServerGoods, type ServerOrder } from './state'
+import { id, ids, whole } from './schema'
 
 export type { ServerOrder } from './state'
 
@@ -442,73 +443,84 @@ function seed(): void {
 
 function register(api: Api): void {
   // preview from cart
-  api.endpoint('post62c7980999c75', 'merchant', (ctx) => {
-    const items = cartItems(ctx.user, ctx.fields.cart_ids)
-    if (typeof items === 'string') return fail(items)
-    const p = price(ctx.user, items)
-    if (typeof p === 'string') return fail(p)
-    return ok(previewOf(p, undefined, false))
-  })
+  api
+    .endpoint('post62c7980999c75', 'merchant', (ctx) => {
+      const items = cartItems(ctx.user, ctx.fields.cart_ids)
+      if (typeof items === 'string') return fail(items)
+      const p = price(ctx.user, items)
+      if (typeof p === 'string') return fail(p)
+      return ok(previewOf(p, undefined, false))
+    })
+    .accepts({ cart_ids: ids })
 
   // direct-buy preview
-  api.endpoint('post62c6a51abaf56', 'merchant', (ctx) => {
-    const f = ctx.fields
-    const found = catalogue.findSku(f.sku_id)
-    if (!found || str(found.goods.id) !== str(f.goods_id)) return fail('请选择规格')
-    let address: ServerAddress | undefined
-    if (str(f.address_id).trim() !== '') {
-      address = findAddress(ctx.user.id, f.address_id)
-      if (!address) return fail('数据不存在')
-    }
-    const p = price(ctx.user, [
-      { goodsId: str(f.goods_id), skuId: str(f.sku_id), num: Number(f.number), cartId: '' },
-    ])
-    if (typeof p === 'string') return fail(p)
-    return ok(previewOf(p, address, !!address))
-  })
+  api
+    .endpoint('post62c6a51abaf56', 'merchant', (ctx) => {
+      const f = ctx.fields
+      const found = catalogue.findSku(f.sku_id)
+      if (!found || str(found.goods.id) !== str(f.goods_id)) return fail('请选择规格')
+      let address: ServerAddress | undefined
+      if (str(f.address_id).trim() !== '') {
+        address = findAddress(ctx.user.id, f.address_id)
+        if (!address) return fail('数据不存在')
+      }
+      const p = price(ctx.user, [
+        { goodsId: str(f.goods_id), skuId: str(f.sku_id), num: Number(f.number), cartId: '' },
+      ])
+      if (typeof p === 'string') return fail(p)
+      return ok(previewOf(p, address, !!address))
+    })
+    .accepts({ sku_id: id, goods_id: id, address_id: id, number: whole })
 
   // create the order
-  api.endpoint('post62c8038d96dab', 'merchant', (ctx) => {
-    const user = ctx.user
-    const f = ctx.fields
-    const key = idempotencyKeyOf(user.id, ctx.idempotencyKey)
-    const earlier = key ? earlierCreation(key) : undefined
-    if (earlier) return createdAnswer(earlier.orderSns, earlier.at)
-    const address = findAddress(user.id, f.address_id)
-    if (!address) return fail('请选择收货地址')
-    if (isOutOfRange(address)) return fail('该地址不在配送范围')
-    const info = parseJson(f.order_info) as { goods?: unknown } | null
-    const goods = (Array.isArray(info?.goods) ? info.goods : []) as Array<Record<string, unknown> | null>
-    const items: Item[] = []
-    for (const g of goods) {
-      const cartId = str(g?.cart_id).trim()
-      const item: Item = { goodsId: str(g?.goods_id), skuId: str(g?.sku_id), num: Number(g?.number), cartId }
-      if (cartId) {
-        // a cart line that is gone (already ordered, deleted) or changed means the preview is stale
-        const l = findCartLine(user.id, cartId)
-        if (!l || str(l.skuId) !== item.skuId || items.some((i) => i.cartId === cartId))
-          return fail('商品信息已变动，请重新确认订单')
+  api
+    .endpoint('post62c8038d96dab', 'merchant', (ctx) => {
+      const user = ctx.user
+      const f = ctx.fields
+      const key = idempotencyKeyOf(user.id, ctx.idempotencyKey)
+      const earlier = key ? earlierCreation(key) : undefined
+      if (earlier) return createdAnswer(earlier.orderSns, earlier.at)
+      const address = findAddress(user.id, f.address_id)
+      if (!address) return fail('请选择收货地址')
+      if (isOutOfRange(address)) return fail('该地址不在配送范围')
+      const info = parseJson(f.order_info) as { goods?: unknown } | null
+      const goods = (Array.isArray(info?.goods) ? info.goods : []) as Array<Record<string, unknown> | null>
+      const items: Item[] = []
+      for (const g of goods) {
+        const cartId = str(g?.cart_id).trim()
+        const item: Item = {
+          goodsId: str(g?.goods_id),
+          skuId: str(g?.sku_id),
+          num: Number(g?.number),
+          cartId,
+        }
+        if (cartId) {
+          // a cart line that is gone (already ordered, deleted) or changed means the preview is stale
+          const l = findCartLine(user.id, cartId)
+          if (!l || str(l.skuId) !== item.skuId || items.some((i) => i.cartId === cartId))
+            return fail('商品信息已变动，请重新确认订单')
+        }
+        items.push(item)
       }
-      items.push(item)
-    }
-    const p = price(user, items)
-    if (typeof p === 'string') return fail(p)
-    const total = p.goodsCents + p.freightCents
-    if (
-      Math.round(Number(f.payable_money) * 100) !== total ||
-      Math.round(Number(f.order_money) * 100) !== total
-    )
-      return fail('商品信息已变动，请重新确认订单')
-    const remarkList = (parseJson(f.remark_list) ?? {}) as Record<string, { remark?: unknown } | null>
-    const remarks: Record<string, string> = {}
-    for (const b of p.blocks) remarks[b.shopId] = str(remarkList?.[b.shopId]?.remark).slice(0, 200)
-    const made = place(user, p, address, remarks)
-    if (typeof made === 'string') return fail(made)
-    const orderSns = made.map((o) => o.detail.order_sn)
-    const at = Date.now()
-    if (key) table().created.set(key, { at, orderSns })
-    return createdAnswer(orderSns, at)
-  })
+      const p = price(user, items)
+      if (typeof p === 'string') return fail(p)
+      const total = p.goodsCents + p.freightCents
+      if (
+        Math.round(Number(f.payable_money) * 100) !== total ||
+        Math.round(Number(f.order_money) * 100) !== total
+      )
+        return fail('商品信息已变动，请重新确认订单')
+      const remarkList = (parseJson(f.remark_list) ?? {}) as Record<string, { remark?: unknown } | null>
+      const remarks: Record<string, string> = {}
+      for (const b of p.blocks) remarks[b.shopId] = str(remarkList?.[b.shopId]?.remark).slice(0, 200)
+      const made = place(user, p, address, remarks)
+      if (typeof made === 'string') return fail(made)
+      const orderSns = made.map((o) => o.detail.order_sn)
+      const at = Date.now()
+      if (key) table().created.set(key, { at, orderSns })
+      return createdAnswer(orderSns, at)
+    })
+    .accepts({ address_id: id })
 
   // order by number
   api.endpoint('post62c92b9d5ada3', 'user', (ctx) => {

@@ -10,6 +10,7 @@ import { checkSmsCode } from './account'
 import { ownUploadPath } from './uploads'
 import { db } from './state'
 import type { PayoutAccount } from '../src/types/records'
+import { name, text } from './schema'
 
 export const payoutAccountsArea: Area = { name: 'collection accounts', register }
 
@@ -42,27 +43,33 @@ function register(api: Api): void {
   })
 
   // save collection account
-  api.endpoint('post5d7b7d4007529', 'user', (ctx) => {
-    const user = ctx.user
-    const f = ctx.fields
-    const kind = str(f.account_type)
-    if (!KINDS.includes(kind)) return fail('账户类型错误')
-    const qrcode = ownUploadPath(user.id, f.qrcode)
-    if (!qrcode) return fail('请上传收款二维码')
-    const name = str(f.true_name).trim()
-    if (!name || [...name].length > 30) return fail('请输入真实姓名')
-    const codeProblem = checkSmsCode(str(user.info.mobile), '2', str(f.code).trim())
-    if (codeProblem) return fail(codeProblem)
-    const before = accounts().get(keyOf(user.id, kind))
-    accounts().set(keyOf(user.id, kind), {
-      true_name: name,
-      qrcode,
-      account_id: before?.account_id ?? String(db().payoutAccounts.nextId++),
-      is_default: '0',
-      status: '1',
-      cardname: kind === '1' ? '微信' : '支付宝',
-      cardbank: '',
+  api
+    .endpoint('post5d7b7d4007529', 'user', (ctx) => {
+      const user = ctx.user
+      const f = ctx.fields
+      const kind = str(f.account_type)
+      if (!KINDS.includes(kind)) return fail('账户类型错误')
+      const qrcode = ownUploadPath(user.id, f.qrcode)
+      if (!qrcode) return fail('请上传收款二维码')
+      const name = str(f.true_name).trim()
+      if (!name || [...name].length > 30) return fail('请输入真实姓名')
+      const codeProblem = checkSmsCode(str(user.info.mobile), '2', str(f.code).trim())
+      if (codeProblem) return fail(codeProblem)
+      const before = accounts().get(keyOf(user.id, kind))
+      accounts().set(keyOf(user.id, kind), {
+        true_name: name,
+        qrcode,
+        account_id: before?.account_id ?? String(db().payoutAccounts.nextId++),
+        is_default: '0',
+        status: '1',
+        cardname: kind === '1' ? '微信' : '支付宝',
+        cardbank: '',
+      })
+      return ok(null, '保存成功')
     })
-    return ok(null, '保存成功')
-  })
+    .accepts({
+      qrcode: text(300, '请上传收款二维码'),
+      true_name: name(30, '请输入真实姓名'),
+      code: text(10, '验证码错误'),
+    })
 }

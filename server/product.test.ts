@@ -6,6 +6,7 @@ import { endTokensOf } from './core'
 import { footprintsOf } from './footprints'
 import { addFavorite } from './marks'
 import { filterGoods } from './search'
+import { requestOrigin } from './site'
 import * as support from './testSupport'
 import type { GoodsDetail } from '../src/types/records'
 
@@ -107,9 +108,9 @@ describe('share code', () => {
       headers: { 'user-token': token, host: 'shop.example.test:8080' },
     })
     const { data } = res.json()
-    expect(data.url).toBe(
-      `http://shop.example.test:8080/#/pages/classify/productDetails/productDetails?id=${g.id}`,
-    )
+    // the link is the public origin's, never the Host header's
+    expect(data.url).toBe(`${requestOrigin()}/#/pages/classify/productDetails/productDetails?id=${g.id}`)
+    expect(data.url).not.toContain('shop.example.test')
     expect(data.qrcode_url).toMatch(/^\/upload\/.+\.png$/)
     const png = await server.app().inject({ method: 'GET', url: data.qrcode_url })
     expect(png.headers['content-type']).toBe('image/png')

@@ -11,6 +11,7 @@ import { reviewDigest } from './reviews'
 import { merchantRecord } from './shops'
 import { requestOrigin } from './site'
 import type { ServerGoods } from './state'
+import { id } from './schema'
 
 export const productArea: Area = { name: 'product page', register }
 
@@ -58,22 +59,31 @@ function productLink(goodsId: number): string {
 
 function register(api: Api): void {
   // goods detail
-  api.endpoint('post62bd1a68bdece', 'opt', (ctx) => {
-    const g = nonEmpty(ctx.fields.goods_aid) ? findGoods(ctx.fields.goods_aid) : undefined
-    if (!g) return fail('商品不存在')
-    if (!isListed(g)) return fail('该商品已下架')
-    if (ctx.user) recordFootprint(ctx.user.id, g)
-    return ok(goodsDetail(g, ctx.user))
-  })
+  api
+    .endpoint('post62bd1a68bdece', 'opt', (ctx) => {
+      const g = nonEmpty(ctx.fields.goods_aid) ? findGoods(ctx.fields.goods_aid) : undefined
+      if (!g) return fail('商品不存在')
+      if (!isListed(g)) return fail('该商品已下架')
+      if (ctx.user) recordFootprint(ctx.user.id, g)
+      return ok(goodsDetail(g, ctx.user))
+    })
+    .accepts({ goods_aid: id })
 
   // share code
-  api.endpoint('postShareCode', 'user', async (ctx) => {
-    const g = findGoods(ctx.fields.goods_id)
-    if (!g) return fail('商品不存在')
-    const url = productLink(g.id)
-    const path = `/upload/share/goods-${g.id}.png`
-    const png = await QRCode.toBuffer(url, { type: 'png', margin: 2, width: 240, errorCorrectionLevel: 'M' })
-    putFile(path, png, 'image/png', 0)
-    return ok({ qrcode_url: path, url })
-  })
+  api
+    .endpoint('postShareCode', 'user', async (ctx) => {
+      const g = findGoods(ctx.fields.goods_id)
+      if (!g) return fail('商品不存在')
+      const url = productLink(g.id)
+      const path = `/upload/share/goods-${g.id}.png`
+      const png = await QRCode.toBuffer(url, {
+        type: 'png',
+        margin: 2,
+        width: 240,
+        errorCorrectionLevel: 'M',
+      })
+      putFile(path, png, 'image/png', 0)
+      return ok({ qrcode_url: path, url })
+    })
+    .accepts({ goods_id: id })
 }

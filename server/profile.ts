@@ -4,6 +4,7 @@
 // and a picture the user did not upload; the loaded values may always come back unchanged.
 import { dateTime, fail, ok, str, type Api, type Area, type ServerUser } from './core'
 import { isOwnUpload, ownUploadPath } from './uploads'
+import { id, name, text } from './schema'
 
 export const profileArea: Area = { name: 'profile', register }
 
@@ -45,19 +46,27 @@ export function profileRefusal(user: ServerUser, f: Record<string, unknown>): st
 
 function register(api: Api): void {
   // save profile
-  api.endpoint('post5cb54af125f1c', 'user', (ctx) => {
-    const user = ctx.user
-    const f = ctx.fields
-    const refusal = profileRefusal(user, f)
-    if (refusal) return fail(refusal)
-    const head = str(f.head_img).trim()
-    user.info = {
-      ...user.info,
-      head_img: head === str(user.info.head_img) ? head : ownUploadPath(user.id, head),
-      user_nickname: str(f.user_nickname).trim(),
-      sex: str(f.sex),
-      birthday: str(f.birthday).trim(),
-    }
-    return ok({ userinfo: { ...user.info } }, '修改成功')
-  })
+  api
+    .endpoint('post5cb54af125f1c', 'user', (ctx) => {
+      const user = ctx.user
+      const f = ctx.fields
+      const refusal = profileRefusal(user, f)
+      if (refusal) return fail(refusal)
+      const head = str(f.head_img).trim()
+      user.info = {
+        ...user.info,
+        head_img: head === str(user.info.head_img) ? head : ownUploadPath(user.id, head),
+        user_nickname: str(f.user_nickname).trim(),
+        sex: str(f.sex),
+        birthday: str(f.birthday).trim(),
+      }
+      return ok({ userinfo: { ...user.info } }, '修改成功')
+    })
+    .accepts({
+      user_id: id,
+      head_img: text(500, '图片无效，请重新上传'),
+      user_nickname: name(NICKNAME_MAX * 4, `昵称最多${NICKNAME_MAX}个字`),
+      sex: text(2, '请选择正确的性别'),
+      birthday: text(20, '请选择正确的生日'),
+    })
 }

@@ -7,6 +7,7 @@ import type { EmbeddedReview, ReviewDetail, ReviewRow } from '../src/types/recor
 import { findGoods, findSku } from './catalogue'
 import { dateTime, fail, flag, int, ok, paginate, str, type Api, type Area, type ServerUser } from './core'
 import { db, type ServerReview } from './state'
+import { id, text } from './schema'
 
 /** Its seeded reviews come from the storefront seed (one random sequence with the goods). */
 export const reviewsArea: Area = { name: 'reviews', register }
@@ -125,61 +126,71 @@ export function addReview(r: {
 
 function register(api: Api): void {
   // review counts
-  api.endpoint('post62ff8d835819a', 'public', (ctx) => {
-    const own = reviewsOf(int(ctx.fields.goods_id, -1))
-    return ok([
-      { name: '全部', type: 'all', type_count: own.length },
-      { name: '好评', type: 'good', type_count: own.filter(isGood).length },
-      { name: '有图', type: 'pictures', type_count: own.filter(hasPictures).length },
-      { name: '差评', type: 'bad', type_count: own.filter(isBad).length },
-    ])
-  })
+  api
+    .endpoint('post62ff8d835819a', 'public', (ctx) => {
+      const own = reviewsOf(int(ctx.fields.goods_id, -1))
+      return ok([
+        { name: '全部', type: 'all', type_count: own.length },
+        { name: '好评', type: 'good', type_count: own.filter(isGood).length },
+        { name: '有图', type: 'pictures', type_count: own.filter(hasPictures).length },
+        { name: '差评', type: 'bad', type_count: own.filter(isBad).length },
+      ])
+    })
+    .accepts({ goods_id: id })
 
   // review list
-  api.endpoint('post62bd202970cd0', 'opt', (ctx) => {
-    let own = reviewsOf(int(ctx.fields.goodscomment_goods_id, -1))
-    const kind = str(ctx.fields.star_type)
-    if (kind === 'good') own = own.filter(isGood)
-    if (kind === 'pictures') own = own.filter(hasPictures)
-    if (kind === 'bad') own = own.filter(isBad)
-    const page = paginate(own, ctx.fields)
-    return ok({ ...page, data: page.data.map((r) => reviewRow(r, ctx.user)) })
-  })
+  api
+    .endpoint('post62bd202970cd0', 'opt', (ctx) => {
+      let own = reviewsOf(int(ctx.fields.goodscomment_goods_id, -1))
+      const kind = str(ctx.fields.star_type)
+      if (kind === 'good') own = own.filter(isGood)
+      if (kind === 'pictures') own = own.filter(hasPictures)
+      if (kind === 'bad') own = own.filter(isBad)
+      const page = paginate(own, ctx.fields)
+      return ok({ ...page, data: page.data.map((r) => reviewRow(r, ctx.user)) })
+    })
+    .accepts({ goodscomment_goods_id: id, star_type: text(20, '') })
 
   // review like toggle
-  api.endpoint('post641d5ce0b722d', 'user', (ctx) => {
-    const r = findReview(ctx.fields.collect_id)
-    if (!r) return fail('评价不存在')
-    const uid = ctx.user.id
-    if (r.likes.has(uid)) r.likes.delete(uid)
-    else r.likes.add(uid)
-    return ok(
-      { is_like: flag(r.likes.has(uid)), likes_num: likesOf(r) },
-      r.likes.has(uid) ? '点赞成功' : '已取消点赞',
-    )
-  })
+  api
+    .endpoint('post641d5ce0b722d', 'user', (ctx) => {
+      const r = findReview(ctx.fields.collect_id)
+      if (!r) return fail('评价不存在')
+      const uid = ctx.user.id
+      if (r.likes.has(uid)) r.likes.delete(uid)
+      else r.likes.add(uid)
+      return ok(
+        { is_like: flag(r.likes.has(uid)), likes_num: likesOf(r) },
+        r.likes.has(uid) ? '点赞成功' : '已取消点赞',
+      )
+    })
+    .accepts({ collect_id: id })
 
   // review detail
-  api.endpoint('post641d60b6c27e8', 'opt', (ctx) => {
-    const r = findReview(ctx.fields.aid)
-    if (!r) return fail('评价不存在')
-    return ok(reviewDetail(r, ctx.user))
-  })
+  api
+    .endpoint('post641d60b6c27e8', 'opt', (ctx) => {
+      const r = findReview(ctx.fields.aid)
+      if (!r) return fail('评价不存在')
+      return ok(reviewDetail(r, ctx.user))
+    })
+    .accepts({ aid: id })
 
   // reply to a review
-  api.endpoint('post641d5f3448cff', 'user', (ctx) => {
-    const r = findReview(ctx.fields.goodscomment_aid)
-    if (!r) return fail('评价不存在')
-    const content = str(ctx.fields.content)
-    if (content.trim() === '') return fail('请输入发布内容')
-    if ([...content].length > 200) return fail('回复内容最多200字')
-    const user = ctx.user
-    r.replies.push({
-      head_img: str(user.info.head_img),
-      user_nickname: str(user.info.user_nickname) || str(user.info.user_name) || '用户',
-      create_time: dateTime(),
-      content,
+  api
+    .endpoint('post641d5f3448cff', 'user', (ctx) => {
+      const r = findReview(ctx.fields.goodscomment_aid)
+      if (!r) return fail('评价不存在')
+      const content = str(ctx.fields.content)
+      if (content.trim() === '') return fail('请输入发布内容')
+      if ([...content].length > 200) return fail('回复内容最多200字')
+      const user = ctx.user
+      r.replies.push({
+        head_img: str(user.info.head_img),
+        user_nickname: str(user.info.user_nickname) || str(user.info.user_name) || '用户',
+        create_time: dateTime(),
+        content,
+      })
+      return ok({ reply_num: r.replies.length }, '发布成功')
     })
-    return ok({ reply_num: r.replies.length }, '发布成功')
-  })
+    .accepts({ goodscomment_aid: id, content: text(200, '回复内容最多200字') })
 }

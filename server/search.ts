@@ -3,8 +3,9 @@
 // pages' further endpoints belong here.
 import { DISCOVERY_WORDS } from './fixtures/catalogue'
 import { bySales, categorySpan, listedGoods, pageOf } from './catalogue'
-import { cents, int, nonEmpty, ok, str, type Api, type Area } from './core'
+import { cents, int, nonEmpty, ok, own, str, type Api, type Area } from './core'
 import type { ServerGoods } from './state'
+import { id, text } from './schema'
 
 export const searchArea: Area = { name: 'search', register }
 
@@ -46,7 +47,7 @@ export function filterGoods(fields: Record<string, unknown>): ServerGoods[] {
     shop_price: (g) => cents(g.shop_price),
     '4': (g) => g.create_time,
   }
-  const key = by[field]
+  const key = own(by, field)
   if (key) {
     rows = [...rows].sort((a, b) => {
       const ka = key(a)
@@ -61,7 +62,15 @@ export function filterGoods(fields: Record<string, unknown>): ServerGoods[] {
 
 function register(api: Api): void {
   // goods list
-  api.endpoint('post62bd0fb9ea047', 'public', (ctx) => ok(pageOf(filterGoods(ctx.fields), ctx.fields)))
+  api
+    .endpoint('post62bd0fb9ea047', 'public', (ctx) => ok(pageOf(filterGoods(ctx.fields), ctx.fields)))
+    .accepts({
+      keywords: text(100, '搜索内容最多100个字'),
+      goods_shop_category: id,
+      goodscategory_id: id,
+      goodsbrand_id: id,
+      partner_id: id,
+    })
 
   // hot ranking
   api.endpoint('post62e3464de53c1', 'public', (ctx) => ok(pageOf(bySales(listedGoods()), ctx.fields)))

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { originOf } from './site'
 import { call, urlOf, useTestServer } from './testSupport'
 
-const server = useTestServer({ testRoutes: true })
+const server = useTestServer({ testRoutes: true, publicOrigin: 'http://m.vedivi.test:8080' })
 const post = (key: string, payload: Record<string, any>, headers: Record<string, string> = {}) =>
   call(key, payload, '', 'POST', headers)
 
@@ -15,27 +15,28 @@ describe('configuration values', () => {
     ['web_site_secret', { code: 0, msg: '配置不存在' }],
     ['', { code: 0, msg: '配置不存在' }],
   ])('answers the code %s', async (code, want) => {
-    expect(await post('post5f802beb5cb06', { code }, { host: 'm.vedivi.test:8080' })).toMatchObject(want)
+    // whatever Host the caller writes, the address is the public origin's
+    expect(await post('post5f802beb5cb06', { code }, { host: 'evil.test' })).toMatchObject(want)
   })
 
   it('serves the customer-service page at the address it hands out', async () => {
-    const url = (await post('post5f802beb5cb06', { code: 'web_kefu_url' }, { host: '127.0.0.1:8080' }))
-      .data as string
+    const url = (await post('post5f802beb5cb06', { code: 'web_kefu_url' })).data as string
     const page = await server.app().inject({ method: 'GET', url: new URL(url).pathname })
     expect(page.statusCode).toBe(200)
     expect(page.body).toContain('客服')
   })
 
   it.each([
-    ['a plain host with a port', 'http', 'shop.test:5173', 'http://shop.test:5173'],
-    ['an IPv6 host', 'https', '[::1]:8443', 'https://[::1]:8443'],
-    ['a host carrying a path', 'http', 'evil.test/phish', 'http://127.0.0.1:8080'],
-    ['a host carrying markup', 'http', 'a"><script>', 'http://127.0.0.1:8080'],
-    ['a host with user info', 'http', 'user@evil.test', 'http://127.0.0.1:8080'],
-    ['no host', 'http', undefined, 'http://127.0.0.1:8080'],
-  ])('builds the origin only from %s that is a host', (_n, proto, host, want) => {
-    const fallback = `http://127.0.0.1:${Number(process.env.PORT ?? 8080)}`
-    expect(originOf(proto, host)).toBe(want.startsWith('http://127.0.0.1') ? fallback : want)
+    ['a plain host with a port', 'http://shop.test:5173', 'http://shop.test:5173'],
+    ['an IPv6 host', 'https://[::1]:8443/', 'https://[::1]:8443'],
+    ['a default port', 'https://shop.test:443', 'https://shop.test'],
+    ['a path', 'http://evil.test/phish', null],
+    ['markup', 'http://a"><script>', null],
+    ['user info', 'http://user@evil.test', null],
+    ['another scheme', 'javascript://shop.test', null],
+    ['no scheme', 'shop.test', null],
+  ])('takes the public origin setting only as an origin: %s', (_n, setting, want) => {
+    expect(originOf(setting)).toBe(want)
   })
 })
 
@@ -125,7 +126,7 @@ describe('the newer version the demo offers on request', () => {
     const rec = await check()
     expect(rec).toMatchObject({ is_take: '1', type: '1', version: 109 })
     const url = new URL(rec.url)
-    expect(url.origin).toBe('http://127.0.0.1:8206')
+    expect(url.origin).toBe('http://m.vedivi.test:8080')
     const pkg = await server.app().inject({ method: 'GET', url: url.pathname })
     expect(pkg.statusCode).toBe(200)
     expect(JSON.parse(pkg.body)).toEqual({ versionCode: 109, versionName: '1.0.9' })

@@ -1,8 +1,8 @@
 // Site area: configuration values, articles, site info, the version check, and the plain pages the
 // server serves beside the API (the legal texts and the customer-service page).
 import { createHash } from 'node:crypto'
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { fail, ok, str, type Api, type Area } from './core'
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import { fail, ok, own, str, type Api, type Area } from './core'
 import { putFile } from './files'
 import { putPicture } from './pictures'
 import { db, type UpdateOffer } from './state'
@@ -16,25 +16,32 @@ import {
   USER_AGREEMENT_TITLE,
 } from './fixtures/siteTexts'
 import type { Article, SiteInfo, UpdateInfo } from '../src/types/records'
+import { text } from './schema'
 
 /** The installed app's version as a whole number; the demo offers no newer one unless asked to. */
 export const DEMO_APP_VERSION = 108
-const FALLBACK_ORIGIN = `http://127.0.0.1:${Number(process.env.PORT ?? 8080)}`
 
-// The origin (scheme and host) of the request being answered, for addresses the app opens
-// elsewhere (customer-service web view, share links). Set right before each handler runs.
-let currentOrigin = FALLBACK_ORIGIN
+// The public origin (scheme and host) of the server, for addresses the app opens elsewhere
+// (customer-service web view, share links). It comes from the setting, never from a request's Host
+// header, which any caller writes.
+let publicOrigin = defaultOrigin('127.0.0.1', Number(process.env.PORT ?? 8080))
 
-/** Host header → origin, only for a plain host[:port]; anything else falls back. */
-export function originOf(protocol: string, host: unknown): string {
-  const h = str(host).trim()
-  if (!/^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/.test(h))
-    return FALLBACK_ORIGIN
-  const scheme = protocol === 'https' ? 'https' : 'http'
-  return `${scheme}://${h}`
+export function defaultOrigin(host: string, port: number): string {
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`
+}
+
+/** The origin of an http(s) address without path, query or user info; null for anything else. */
+export function originOf(address: string): string | null {
+  if (!/^https?:\/\/(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?\/?$/.test(address))
+    return null
+  return new URL(address).origin
+}
+
+export function setPublicOrigin(origin: string): void {
+  publicOrigin = origin
 }
 export function requestOrigin(): string {
-  return currentOrigin
+  return publicOrigin
 }
 
 export const siteArea: Area = { name: 'site', seed, register }
@@ -111,11 +118,6 @@ function sendPage(reply: FastifyReply, html: string) {
 }
 
 export function registerSiteRoutes(app: FastifyInstance): void {
-  // the handler runs right after this hook, so the origin it reads is its own request's
-  app.addHook('preHandler', (req: FastifyRequest, _reply, done) => {
-    currentOrigin = originOf(req.protocol, req.headers.host)
-    done()
-  })
   app.get('/index/index/user_agreement', async (_req, reply) =>
     sendPage(reply, htmlPage(USER_AGREEMENT_TITLE, USER_AGREEMENT_HTML)),
   )
@@ -129,38 +131,42 @@ export function registerSiteRoutes(app: FastifyInstance): void {
 
 function register(api: Api): void {
   // configuration value
-  api.endpoint('post5f802beb5cb06', 'public', (ctx) => {
-    switch (str(ctx.fields.code)) {
-      case 'web_kefu_url':
-        return ok(`${requestOrigin()}/kefu.html`)
-      case 'is_on':
-        return ok('1')
-      default:
-        return fail('配置不存在')
-    }
-  })
+  api
+    .endpoint('post5f802beb5cb06', 'public', (ctx) => {
+      switch (str(ctx.fields.code)) {
+        case 'web_kefu_url':
+          return ok(`${requestOrigin()}/kefu.html`)
+        case 'is_on':
+          return ok('1')
+        default:
+          return fail('配置不存在')
+      }
+    })
+    .accepts({ code: text(40, '配置不存在') })
 
   // article
-  api.endpoint('post62bd850d388b6', 'public', (ctx) => {
-    const aid = str(ctx.fields.aid).trim()
-    const a = ARTICLES[aid]
-    if (!a) return fail('文章不存在')
-    const article: Article = {
-      aid,
-      title: a.title,
-      content: a.html.trim(),
-      operationarticlecolumn_name: '平台协议',
-      img_url: '',
-      synopsis: a.title,
-      sort: 0,
-      click_count: 0,
-      fabulous: 0,
-      is_recommend: '0',
-      status: '1',
-      create_time: '2026-01-01 00:00:00',
-    }
-    return ok(article)
-  })
+  api
+    .endpoint('post62bd850d388b6', 'public', (ctx) => {
+      const aid = str(ctx.fields.aid).trim()
+      const a = own(ARTICLES, aid)
+      if (!a) return fail('文章不存在')
+      const article: Article = {
+        aid,
+        title: a.title,
+        content: a.html.trim(),
+        operationarticlecolumn_name: '平台协议',
+        img_url: '',
+        synopsis: a.title,
+        sort: 0,
+        click_count: 0,
+        fabulous: 0,
+        is_recommend: '0',
+        status: '1',
+        create_time: '2026-01-01 00:00:00',
+      }
+      return ok(article)
+    })
+    .accepts({ aid: text(40, '文章不存在') })
 
   // app and site info
   api.endpoint('post60e561cd51d26', 'public', () => {
