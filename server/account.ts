@@ -1,6 +1,7 @@
 // Account area: seeded users, SMS codes, sign-in by password, SMS code and WeChat, binding a mobile
 // number, registration, password reset, the user record, the shop application and the cancellation state.
-import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
+import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual, type BinaryLike } from 'node:crypto'
+import { promisify } from 'node:util'
 import { areaList } from '@vant/area-data'
 import {
   addUser,
@@ -12,6 +13,7 @@ import {
   own,
   str,
   allUsers,
+  currentCaller,
   nextFreeUserId,
   type Api,
   type Area,
@@ -28,40 +30,73 @@ import {
 } from './fixtures/users'
 import { db, type SmsEntry, type WxCode } from './state'
 import { id, name, region, text } from './schema'
+import { anyCapped, countAll, type CapName } from './limits'
 
-export const accountArea: Area = { name: 'account', seed, register }
+export const accountArea: Area = { name: 'account', seed, register, prune }
 
 // ---- passwords -------------------------------------------------------------------------------
 
 // Passwords are kept only as salted scrypt digests; a cheap cost is enough for an in-memory demo and
 // keeps the reseed before every journey fast.
+// Requests hash with the async form, on the thread pool: a burst of sign-ins never holds the event loop.
 const SCRYPT = { N: 1024, r: 8, p: 1 }
+const scryptAsync = promisify(scrypt) as (
+  plain: BinaryLike,
+  salt: BinaryLike,
+  length: number,
+  opts: typeof SCRYPT,
+) => Promise<Buffer>
 
-export function hashPassword(plain: string): string {
+export async function hashPassword(plain: string): Promise<string> {
   const salt = randomBytes(12).toString('hex')
-  return `scrypt$${salt}$${scryptSync(plain, salt, 32, SCRYPT).toString('hex')}`
+  return `scrypt$${salt}$${(await scryptAsync(plain, salt, 32, SCRYPT)).toString('hex')}`
 }
-export function passwordMatches(user: ServerUser, plain: unknown): boolean {
+export async function passwordMatches(user: ServerUser, plain: unknown): Promise<boolean> {
   return digestMatches(user.password, plain)
 }
 /** A plain secret against a digest of `hashPassword` (the pay password is kept the same way). */
-export function digestMatches(stored: string, plain: unknown): boolean {
+export async function digestMatches(stored: string, plain: unknown): Promise<boolean> {
   const [kind, salt, digest] = String(stored).split('$')
   if (kind !== 'scrypt' || !salt || !digest || typeof plain !== 'string' || !plain) return false
   const expected = Buffer.from(digest, 'hex')
-  const actual = scryptSync(plain, salt, expected.length, SCRYPT)
+  const actual = await scryptAsync(plain, salt, expected.length, SCRYPT)
   return timingSafeEqual(expected, actual)
 }
-export function setPassword(user: ServerUser, plain: string): void {
-  user.password = hashPassword(plain)
+export async function setPassword(user: ServerUser, plain: string): Promise<void> {
+  user.password = await hashPassword(plain)
+}
+
+const PASSWORD_CAPPED = '密码错误次数过多，请稍后再试'
+const passwordCaps = (mobile: string): Array<[CapName, string]> => [
+  ['passwordWrongPerMobile', mobile],
+  ['passwordWrongPerCaller', currentCaller()],
+]
+/** A password check under the wrong-password caps: null when right, else the refusal. */
+async function checkPassword(
+  user: ServerUser | undefined,
+  mobile: string,
+  plain: unknown,
+  wrong: string,
+): Promise<string | null> {
+  const caps = passwordCaps(mobile)
+  if (anyCapped(caps)) return PASSWORD_CAPPED
+  // counted before the hash runs, so that a burst of parallel guesses meets the cap as it fills
+  const takeBack = countAll(caps)
+  if (!user || !(await passwordMatches(user, plain))) return wrong
+  takeBack()
+  return null
 }
 
 export const PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,12}$/
 export const PASSWORD_RULE_TEXT = '密码为6~12位字母+数字'
 export const MOBILE_RULE = /^1[3-9]\d{9}$/
 
-// The seed digest is computed once per process: every reseed reuses it.
-const seedPasswordDigest = hashPassword(DEMO_PASSWORD)
+/** A digest made at once, for seeded secrets only: computed once per process, reused by every reseed. */
+export function seedDigest(plain: string): string {
+  const salt = randomBytes(12).toString('hex')
+  return `scrypt$${salt}$${scryptSync(plain, salt, 32, SCRYPT).toString('hex')}`
+}
+const seedPasswordDigest = seedDigest(DEMO_PASSWORD)
 
 // ---- SMS codes -------------------------------------------------------------------------------
 
@@ -79,18 +114,33 @@ function newSmsCode(): string {
   return String(randomInt(0, 10000)).padStart(4, '0')
 }
 
-/** Checks a code; a right one is used up only when `consume` is set, a wrong one always counts. */
+const SMS_WRONG_CAPPED = '验证码错误次数过多，请稍后再试'
+
+/**
+ * Checks a code; a right one is used up only when `consume` is set, a wrong one always counts: against
+ * the code (five), and against the mobile and the caller by hour and day, so that new codes buy no new
+ * guesses. A capped mobile or caller is refused even a right code.
+ */
 function verifySms(mobile: unknown, type: unknown, code: unknown, consume: boolean): string | null {
   const key = smsKey(str(mobile), str(type))
+  const caps: Array<[CapName, string]> = [
+    ['smsWrongPerMobile', str(mobile)],
+    ['smsWrongPerCaller', currentCaller()],
+  ]
+  if (anyCapped(caps)) return SMS_WRONG_CAPPED
   const entry = smsCodes().get(key)
-  if (!entry) return '验证码错误'
+  if (!entry) {
+    countAll(caps)
+    return '验证码错误'
+  }
+  // a burnt code stays until its resend pause is over, so that no new one comes at once
   if (Date.now() - entry.issued > SMS_LIFETIME_MS || entry.wrong >= SMS_MAX_TRIES) {
-    smsCodes().delete(key)
+    if (Date.now() - entry.issued >= SMS_RESEND_MS) smsCodes().delete(key)
     return '验证码已过期，请重新获取'
   }
   if (str(code) !== entry.code) {
     entry.wrong += 1
-    if (entry.wrong >= SMS_MAX_TRIES) smsCodes().delete(key)
+    countAll(caps)
     return '验证码错误'
   }
   if (consume) smsCodes().delete(key)
@@ -133,9 +183,16 @@ function sendSmsCode(fields: Record<string, unknown>) {
   if (type === '5' && registered) return fail('该手机号已被绑定')
   const key = smsKey(mobile, type)
   const live = smsCodes().get(key)
-  // the phone-change page sends two requests on one tap: a repeat within a minute keeps the code
-  if (live && Date.now() - live.issued < SMS_RESEND_MS && live.wrong < SMS_MAX_TRIES)
-    return ok({}, '发送成功')
+  // the phone-change page sends two requests on one tap: a repeat within a minute keeps the code; a
+  // code burnt by wrong tries waits out the same minute
+  if (live && Date.now() - live.issued < SMS_RESEND_MS)
+    return live.wrong < SMS_MAX_TRIES ? ok({}, '发送成功') : fail('验证码发送过于频繁，请稍后再试')
+  const caps: Array<[CapName, string]> = [
+    ['smsPerMobile', mobile],
+    ['smsPerCaller', currentCaller()],
+  ]
+  if (anyCapped(caps)) return fail('验证码发送次数过多，请稍后再试')
+  countAll(caps)
   const code = newSmsCode()
   smsCodes().set(key, { code, issued: Date.now(), wrong: 0 })
   // the demo's stand-in for the SMS gateway: a person trying the demo reads the code here
@@ -147,6 +204,18 @@ function sendSmsCode(fields: Record<string, unknown>) {
 const WX_CODE_LIFETIME_MS = 5 * 60 * 1000
 const WX_BIND_LIFETIME_MS = 10 * 60 * 1000
 const wxCodes = (): Map<string, WxCode> => db().account.wxCodes
+/** Live WeChat codes held at once (anyone may ask for one): beyond them the oldest is dropped. */
+const WX_MAX_CODES = 1000
+
+function wxCodeExpired(c: WxCode, now: number): boolean {
+  return now - c.issued > (c.state === 'bind' ? WX_BIND_LIFETIME_MS : WX_CODE_LIFETIME_MS)
+}
+
+function prune(now: number): void {
+  for (const [key, e] of smsCodes())
+    if (now - e.issued > Math.max(SMS_LIFETIME_MS, SMS_RESEND_MS)) smsCodes().delete(key)
+  for (const [code, c] of wxCodes()) if (wxCodeExpired(c, now)) wxCodes().delete(code)
+}
 
 // ---- users -----------------------------------------------------------------------------------
 
@@ -195,12 +264,17 @@ function baseInfo(mobile: string, nickname: string, inviteCode: string): Record<
   }
 }
 
-function createAccount(mobile: string, password: string, extra: Record<string, unknown> = {}): ServerUser {
+async function createAccount(
+  mobile: string,
+  password: string,
+  extra: Record<string, unknown> = {},
+): Promise<ServerUser> {
+  const digest = await hashPassword(password)
   // core's own counter starts where the seeded ids are: take the next free id instead
   const id = nextFreeUserId()
   return addUser({
     id,
-    password: hashPassword(password),
+    password: digest,
     pay_password: '',
     wx_unionid: '',
     cancellation: { status: '-1', reason: '', cancellation_reason: '' },
@@ -277,10 +351,11 @@ const SHOP_FIELDS: Array<[string, string]> = [
 function register(api: Api): void {
   // password sign-in
   api
-    .endpoint('post5c78dbfd977cf', 'public', ({ fields }) => {
+    .endpoint('post5c78dbfd977cf', 'public', async ({ fields }) => {
       const mobile = str(fields.mobile).trim()
       const user = activeUserByMobile(mobile) ?? findUserByMobile(mobile)
-      if (!user || !passwordMatches(user, fields.password)) return fail('账号或密码错误')
+      const wrong = await checkPassword(user, mobile, fields.password, '账号或密码错误')
+      if (wrong || !user) return fail(wrong ?? '账号或密码错误')
       const refusal = signInRefusal(user)
       if (refusal) return fail(refusal)
       return ok(loginResult(user), '登录成功')
@@ -303,6 +378,11 @@ function register(api: Api): void {
   api.demoRoute('POST', 'wechat/authorize', (fields) => {
     const identity = WECHAT_IDENTITIES[str(fields.identity) === 'new' ? 'new' : 'bound']
     const wx_code = randomBytes(16).toString('hex')
+    if (wxCodes().size >= WX_MAX_CODES) prune(Date.now())
+    for (const oldest of wxCodes().keys()) {
+      if (wxCodes().size < WX_MAX_CODES) break
+      wxCodes().delete(oldest)
+    }
     wxCodes().set(wx_code, { identity: { ...identity }, issued: Date.now(), state: 'issued' })
     return ok({ wx_code, ...identity })
   })
@@ -333,7 +413,7 @@ function register(api: Api): void {
 
   // bind mobile
   api
-    .endpoint('post5d7757d28d076', 'public', ({ fields }) => {
+    .endpoint('post5d7757d28d076', 'public', async ({ fields }) => {
       const ticket = wxCodes().get(str(fields.wx_code))
       const unionId = str(fields.unionId)
       if (
@@ -356,11 +436,15 @@ function register(api: Api): void {
       if (userByUnionId(unionId)) return fail('该微信已绑定其他账号')
       let user = activeUserByMobile(mobile)
       // a registered number proves itself by its password and takes this identity in place of any earlier one
-      if (user && !passwordMatches(user, password)) return fail('密码错误')
-      checkSmsCode(mobile, '4', code)
+      if (user) {
+        const wrongPassword = await checkPassword(user, mobile, password, '密码错误')
+        if (wrongPassword) return fail(wrongPassword)
+      }
+      // the code may have gone while the password was checked (a parallel bind): it must still be there
+      if (checkSmsCode(mobile, '4', code)) return fail('验证码已过期，请重新获取')
       wxCodes().delete(str(fields.wx_code))
       if (!user) {
-        user = createAccount(mobile, password, {
+        user = await createAccount(mobile, password, {
           user_nickname: str(fields.nickName).slice(0, 12) || `用户${mobile.slice(-4)}`,
           head_img: safePicture(fields.avatarUrl),
           sex: ['1', '2'].includes(str(fields.gender)) ? str(fields.gender) : '0',
@@ -385,7 +469,7 @@ function register(api: Api): void {
 
   // register
   api
-    .endpoint('post5cad9f63e4f94', 'public', ({ fields }) => {
+    .endpoint('post5cad9f63e4f94', 'public', async ({ fields }) => {
       const mobile = str(fields.mobile).trim()
       const password = str(fields.password)
       if (str(fields.type) !== '1') return fail('验证码错误')
@@ -394,7 +478,13 @@ function register(api: Api): void {
       if (!PASSWORD_RULE.test(password)) return fail(PASSWORD_RULE_TEXT)
       const wrong = checkSmsCode(mobile, '1', str(fields.code).trim())
       if (wrong) return fail(wrong)
-      return ok(loginResult(createAccount(mobile, password)), '注册成功')
+      const user = await createAccount(mobile, password)
+      // two registrations of one number in flight: the later one finds the first
+      if (activeUserByMobile(mobile) !== user) {
+        db().users.delete(user.id)
+        return fail('该手机号已注册')
+      }
+      return ok(loginResult(user), '注册成功')
     })
     .accepts({
       mobile: text(20, '请输入正确的手机号'),
@@ -405,7 +495,7 @@ function register(api: Api): void {
 
   // login password by SMS
   api
-    .endpoint('post5caeeba9866aa', 'public', ({ fields, user: caller }) => {
+    .endpoint('post5caeeba9866aa', 'public', async ({ fields, user: caller }) => {
       const mobile = str(fields.mobile).trim()
       const password = str(fields.password)
       const user = activeUserByMobile(mobile)
@@ -416,7 +506,7 @@ function register(api: Api): void {
       if (!PASSWORD_RULE.test(password)) return fail(PASSWORD_RULE_TEXT)
       const wrong = checkSmsCode(mobile, '2', str(fields.code).trim())
       if (wrong) return fail(wrong)
-      setPassword(user, password)
+      await setPassword(user, password)
       endTokensOf(user.id)
       return ok({}, '修改成功')
     })
@@ -429,12 +519,13 @@ function register(api: Api): void {
 
   // login password by old one
   api
-    .endpoint('post5da9ab4c4c7af', 'user', ({ fields, user: u }) => {
-      if (!passwordMatches(u, str(fields.security_code))) return fail('旧密码错误')
+    .endpoint('post5da9ab4c4c7af', 'user', async ({ fields, user: u }) => {
+      const wrongOld = await checkPassword(u, str(u.info.mobile), str(fields.security_code), '旧密码错误')
+      if (wrongOld) return fail(wrongOld)
       const password = str(fields.password)
       if (password !== str(fields.password_code)) return fail('两次输入密码不一致')
       if (!PASSWORD_RULE.test(password)) return fail(PASSWORD_RULE_TEXT)
-      setPassword(u, password)
+      await setPassword(u, password)
       endTokensOf(u.id)
       return ok({}, '修改成功')
     })

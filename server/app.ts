@@ -1,7 +1,9 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import multipart from '@fastify/multipart'
 import { fileURLToPath } from 'node:url'
-import { Registry, type Area, type Ctx } from './core'
+import { pruneSessions, Registry, type Area, type Ctx } from './core'
+import { guard } from './guard'
+import { pruneLimits } from './limits'
 import { getFile } from './files'
 import { registerDemoRoutes } from './demo'
 import { serveCompressed } from './static'
@@ -59,6 +61,16 @@ export const AREAS: readonly Area[] = [
   payoutAccountsArea,
 ]
 
+/** Drops what has expired: sessions, attempt counters, and each area's own (codes, unclaimed uploads). */
+export function pruneAll(now = Date.now()): void {
+  pruneSessions(now)
+  pruneLimits(now)
+  for (const area of AREAS) area.prune?.(now)
+}
+
+/** How often a request runs the pruning. */
+export const PRUNE_EVERY_MS = 60_000
+
 /** Installs a new state seeded by every area in order, and answers it. Start-up, reset and tests. */
 export function freshState(): State {
   const s = installState(emptyState())
@@ -76,12 +88,15 @@ export interface ServerOptions {
   keepState?: boolean
   /** DEMO_PUBLIC_ORIGIN: the origin of addresses the server hands out (default http://127.0.0.1:$PORT) */
   publicOrigin?: string
+  /** DEMO_CSP_HOSTS: further hosts the page may reach */
+  cspHosts?: string[]
 }
 
 const BODY_REFUSALS: Record<number, string> = {
   400: '请求格式有误',
   413: '提交内容过大',
   415: '不支持的提交格式',
+  429: '请求过于频繁，请稍后再试',
 }
 
 function fieldsOf(req: FastifyRequest): Record<string, any> {
@@ -103,7 +118,19 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   // a JSON or form body is never large (the order's JSON texts included); a picture comes as multipart
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 1024 * 1024 })
-  // first: compression attaches to the routes registered after it
+  await guard(app, { publicOrigin, cspHosts: opts.cspHosts ?? [] })
+  let lastPrune = Date.now()
+  app.addHook('onRequest', (_req, _reply, done) => {
+    const now = Date.now()
+    // a clock set back starts the wait anew
+    if (now < lastPrune) lastPrune = now
+    if (now - lastPrune >= PRUNE_EVERY_MS) {
+      lastPrune = now
+      pruneAll(now)
+    }
+    done()
+  })
+  // then compression: it attaches to the routes registered after it
   await serveCompressed(app, opts.distDir ?? fileURLToPath(new URL('../dist', import.meta.url)))
   await app.register(multipart, {
     limits: { fileSize: 8 * 1024 * 1024, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 21 },

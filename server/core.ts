@@ -1,6 +1,7 @@
 // The demo server's core: the envelope, the endpoint registry with its access classes, sessions,
 // and the small helpers every area shares. Areas register their endpoints by the app's endpoint-table
 // key through the `Api` they are handed at start-up (see app.ts), and keep their tables in ./state.
+import { AsyncLocalStorage } from 'node:async_hooks'
 import { randomBytes } from 'node:crypto'
 import { apiUrls } from '../src/common/api/apiUrls'
 import { db, type ServerUser, type State } from './state'
@@ -70,6 +71,15 @@ export interface Area {
   name: string
   seed?: (s: State) => void
   register?: (api: Api) => void
+  /** drops what has expired from the area's tables (run now and then, see app.ts) */
+  prune?: (now: number) => void
+}
+
+// the caller of the call being answered, for limits counted per caller in functions other areas call
+const callerScope = new AsyncLocalStorage<string>()
+/** The network address of the caller being answered ("" outside a call). */
+export function currentCaller(): string {
+  return callerScope.getStore() ?? ''
 }
 
 interface Entry {
@@ -156,7 +166,7 @@ export class Registry implements Api {
     if ('refusal' in checked) return fail(checked.refusal, entry.refusalCode)
     const ctx: Ctx = { key: entry.key, fields: checked.fields, user, token, caller, file, idempotencyKey }
     try {
-      return await entry.handler(ctx)
+      return await callerScope.run(caller, () => entry.handler(ctx))
     } catch (err) {
       console.error(`endpoint ${entry.key} failed:`, (err as Error).message, '[server/core.ts]')
       return fail('服务器错误')
@@ -190,10 +200,25 @@ export function findUserByMobile(mobile: string): ServerUser | undefined {
 
 export const TOKEN_LIFETIME_MS = 7 * 24 * 3600 * 1000
 
+/** Live sessions one account may hold; a sign-in beyond them drops the oldest. */
+export const MAX_SESSIONS_PER_USER = 50
+
 export function issueToken(user: ServerUser): string {
   const token = randomBytes(16).toString('hex')
-  db().sessions.set(token, { userId: user.id, issued: Date.now(), ended: false })
+  const sessions = db().sessions
+  const own = [...sessions].filter(([, s]) => s.userId === user.id && !s.ended)
+  for (const [old] of own.slice(0, Math.max(0, own.length - MAX_SESSIONS_PER_USER + 1))) sessions.delete(old)
+  sessions.set(token, { userId: user.id, issued: Date.now(), ended: false })
   return token
+}
+
+/**
+ * Drops sessions a lifetime past their end: an ended or expired token answers its own code (-203,
+ * -202) for a lifetime more, then the code of an unknown one (-201).
+ */
+export function pruneSessions(now: number): void {
+  for (const [token, s] of db().sessions)
+    if (now - s.issued > 2 * TOKEN_LIFETIME_MS) db().sessions.delete(token)
 }
 /** Password change, reset or cancellation: every token of the account stops working (-203). */
 export function endTokensOf(userId: number): void {

@@ -10,6 +10,14 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { fail, type DemoRoute } from './core'
 import { checkFields } from './schema'
 
+function hostOf(address: string): string {
+  try {
+    return new URL(address).host
+  } catch {
+    return ''
+  }
+}
+
 /** Why a demo call is refused as not the app's own, or null. */
 export function crossSiteRefusal(req: FastifyRequest, publicOrigin: string): string | null {
   const site = String(req.headers['sec-fetch-site'] ?? '')
@@ -22,7 +30,8 @@ export function crossSiteRefusal(req: FastifyRequest, publicOrigin: string): str
     } catch {
       return '仅限本站调用'
     }
-    if (host !== req.headers.host && host !== new URL(publicOrigin).host) return '仅限本站调用'
+    if (host !== hostOf(`http://${req.headers.host}`) && host !== new URL(publicOrigin).host)
+      return '仅限本站调用'
   }
   if (req.method === 'POST') {
     const type = String(req.headers['content-type'] ?? '')

@@ -12,6 +12,9 @@ export function putFile(path: string, data: Buffer | string, mime: string, owner
 export function getFile(path: string): StoredFile | undefined {
   return db().files.byPath.get(path)
 }
+export function dropFile(path: string): void {
+  db().files.byPath.delete(path)
+}
 export function findFileById(id: number): { path: string; file: StoredFile } | undefined {
   for (const [path, file] of db().files.byPath) if (file.id === id) return { path, file }
   return undefined

@@ -54,6 +54,13 @@ export interface StoredFile {
   id: number
 }
 
+export interface UploadRecord {
+  owner: number
+  id: number
+  bytes: number
+  at: number
+}
+
 // ---- site -----------------------------------------------------------------------------------------
 
 /** What the version check offers: the installed version, a newer whole package, or a hot update. */
@@ -291,7 +298,10 @@ export interface State {
   sessions: Map<string, Session>
   /** files under /upload: generated pictures and users' uploads */
   files: { byPath: Map<string, StoredFile>; nextId: number }
-  uploads: { byPath: Map<string, { owner: number; id: number }> }
+  /** users' uploads: owner, file id, size, when uploaded */
+  uploads: { byPath: Map<string, UploadRecord> }
+  /** attempt times by cap and key (limits.ts) */
+  limits: Map<string, number[]>
   site: { updateOffer: UpdateOffer }
   account: { smsCodes: Map<string, SmsEntry>; wxCodes: Map<string, WxCode>; nextShopId: number }
   feedback: { entries: StoredFeedback[] }
@@ -334,6 +344,7 @@ export function emptyState(): State {
     sessions: new Map(),
     files: { byPath: new Map(), nextId: 1 },
     uploads: { byPath: new Map() },
+    limits: new Map(),
     site: { updateOffer: 'none' },
     account: { smsCodes: new Map(), wxCodes: new Map(), nextShopId: 9100 },
     feedback: { entries: [] },

@@ -2,12 +2,20 @@
 // A file is taken only when its own bytes say it is a JPEG, PNG, GIF or WebP picture, whatever type
 // the client claims, and it is served back with the type its bytes show.
 import { randomBytes } from 'node:crypto'
-import { findFileById, getFile, putFile } from './files'
+import { dropFile, findFileById, getFile, putFile } from './files'
 import { fail, int, ok, pad, str, type Api, type Area } from './core'
 import { db } from './state'
 import type { UploadResult } from '../src/types/records'
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
+
+/** What uploads may hold, per user and on the whole server; an upload no record names goes after a while. */
+export const UPLOAD_CAPS = {
+  perUser: { files: 50, bytes: 50 * 1024 * 1024 },
+  total: { files: 1000, bytes: 300 * 1024 * 1024 },
+  /** an upload that no stored record names (a form left unsent) is dropped after this */
+  unclaimedMs: 2 * 3600 * 1000,
+}
 
 const KINDS: Array<{ ext: string; mime: string; test: (b: Buffer) => boolean }> = [
   {
@@ -42,7 +50,7 @@ export function pictureKind(data: Buffer): { ext: string; mime: string } | undef
   return k && { ext: k.ext, mime: k.mime }
 }
 
-export const uploadsArea: Area = { name: 'uploads', register }
+export const uploadsArea: Area = { name: 'uploads', register, prune }
 
 /** Uploaded paths by owner; the server's own pictures are nobody's upload. */
 const uploads = () => db().uploads.byPath
@@ -87,6 +95,65 @@ export function ownUploadPath(userId: number, pathOrId: unknown): string {
   return uploadPath(raw) ?? ''
 }
 
+// ---- holding limits and pruning ---------------------------------------------------------------
+
+function heldBy(owner?: number): { files: number; bytes: number } {
+  let files = 0
+  let bytes = 0
+  for (const u of uploads().values()) {
+    if (owner !== undefined && u.owner !== owner) continue
+    files++
+    bytes += u.bytes
+  }
+  return { files, bytes }
+}
+
+/** The refusal of one more upload of `bytes` by this user, or null. */
+function holdingRefusal(owner: number, bytes: number): string | null {
+  const mine = heldBy(owner)
+  const { perUser, total } = UPLOAD_CAPS
+  if (mine.files + 1 > perUser.files || mine.bytes + bytes > perUser.bytes)
+    return '上传的图片过多，请稍后再试'
+  const all = heldBy()
+  if (all.files + 1 > total.files || all.bytes + bytes > total.bytes) return '图片存储已满，请稍后再试'
+  return null
+}
+
+const UPLOAD_PATH = /\/upload\/\d{8}\/[0-9a-f]{32}\.[a-z]+/g
+// the tables that never name an upload, or are the uploads themselves
+const NOT_REFERENCES = new Set(['files', 'uploads', 'limits', 'sessions', 'catalogue'])
+
+/** Every upload path some stored record names (profiles, shops, reviews, feedback, after-sale, accounts). */
+function referencedPaths(): Set<string> {
+  const found = new Set<string>()
+  const seen = new Set<object>()
+  const walk = (v: unknown): void => {
+    if (typeof v === 'string') {
+      if (v.includes('/upload/')) for (const m of v.matchAll(UPLOAD_PATH)) found.add(m[0])
+      return
+    }
+    if (!v || typeof v !== 'object' || seen.has(v)) return
+    seen.add(v)
+    if (v instanceof Map || v instanceof Set) for (const x of v.values()) walk(x)
+    else if (Array.isArray(v)) for (const x of v) walk(x)
+    else if (!Buffer.isBuffer(v)) for (const x of Object.values(v)) walk(x)
+  }
+  for (const [name, table] of Object.entries(db())) if (!NOT_REFERENCES.has(name)) walk(table)
+  return found
+}
+
+/** Drops uploads older than the unclaimed time that no stored record names. */
+function prune(now: number): void {
+  const stale = [...uploads()].filter(([, u]) => now - u.at > UPLOAD_CAPS.unclaimedMs)
+  if (!stale.length) return
+  const named = referencedPaths()
+  for (const [path] of stale) {
+    if (named.has(path)) continue
+    uploads().delete(path)
+    dropFile(path)
+  }
+}
+
 // ---- endpoints ----------------------------------------------------------------------------------------
 
 function register(api: Api): void {
@@ -98,9 +165,11 @@ function register(api: Api): void {
     if (file.data.length > MAX_UPLOAD_BYTES) return fail('仅支持5M以内的图片')
     const kind = pictureKind(file.data)
     if (!kind) return fail('仅支持JPG、PNG、GIF、WebP格式的图片')
+    const held = holdingRefusal(user.id, file.data.length)
+    if (held) return fail(held)
     const path = `/upload/${today()}/${randomBytes(16).toString('hex')}.${kind.ext}`
     const stored = putFile(path, file.data, kind.mime, user.id)
-    uploads().set(path, { owner: user.id, id: stored.id })
+    uploads().set(path, { owner: user.id, id: stored.id, bytes: file.data.length, at: Date.now() })
     const result: UploadResult = { id: String(stored.id), path }
     return ok(result, '上传成功')
   })

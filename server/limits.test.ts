@@ -1,0 +1,181 @@
+// @vitest-environment node
+// Attempt caps: SMS codes and wrong codes per mobile and caller, wrong passwords per account and caller,
+// and the ceiling on calls anyone may make. Time moves by the clock alone (no timed assertion).
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { checkSmsCode, liveSmsCode } from './account'
+import { CAPS } from './limits'
+import { DEMO_PASSWORD } from './fixtures/users'
+import { urlOf, useTestServer, type Answer } from './testSupport'
+
+const server = useTestServer({ testRoutes: true })
+
+const SEND_SMS = 'GetVerifyCode'
+const MINUTE = 60 * 1000
+const HOUR = 60 * MINUTE
+
+// each test calls from its own network, so the per-minute ceiling of one never meets another's calls
+let net = 0
+const ip = (host: number) => `10.${net}.0.${host}`
+beforeEach(() => {
+  net++
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(Date.now())
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+const later = (ms: number) => vi.setSystemTime(Date.now() + ms)
+
+/** A call from the caller at `ip`. */
+async function from(ip: string, key: string, fields: Record<string, unknown>): Promise<Answer> {
+  const res = await server
+    .app()
+    .inject({ method: 'POST', url: urlOf(key), payload: fields, remoteAddress: ip })
+  return res.json() as Answer
+}
+
+const wrongOf = (code: string) => (code === '0000' ? '1111' : '0000')
+
+// Each code type, with the check that spends a guess on it.
+const CODE_TYPES: Array<[string, string, string, (mobile: string, code: string) => Promise<string>]> = [
+  [
+    'sign-in',
+    '13800138000',
+    '3',
+    async (mobile, code) => (await from(ip(1), 'post5c78dca45ebc1', { mobile, code })).msg,
+  ],
+  [
+    'registration',
+    '13912340001',
+    '1',
+    async (mobile, code) =>
+      (await from(ip(1), 'post5cad9f63e4f94', { mobile, code, type: '1', password: 'abc12345' })).msg,
+  ],
+  [
+    'password reset',
+    '13800138000',
+    '2',
+    async (mobile, code) =>
+      (
+        await from(ip(1), 'post5caeeba9866aa', {
+          mobile,
+          code,
+          password: 'abc12345',
+          new_pay_password: 'abc12345',
+        })
+      ).msg,
+  ],
+  [
+    'binding (WeChat, pay password, current phone)',
+    '13800138000',
+    '4',
+    async (m, c) => checkSmsCode(m, '4', c) ?? '',
+  ],
+  ['new phone', '13912340002', '5', async (m, c) => checkSmsCode(m, '5', c) ?? ''],
+]
+
+describe('SMS code guessing', () => {
+  it.each(CODE_TYPES)(
+    'allows a %s code only its cap of wrong guesses per mobile, whatever new codes come',
+    async (_label, mobile, type, guess) => {
+      let checked = 0
+      let lastCode = ''
+      // an attacker asks for a code after every pause and spends every guess it buys, for an hour
+      for (let round = 0; round < 12; round++) {
+        later(61 * 1000)
+        const sent = await from(ip(1), SEND_SMS, { mobile, type })
+        if (sent.code === 1) lastCode = liveSmsCode(mobile, type) ?? lastCode
+        for (let i = 0; i < 5; i++) if ((await guess(mobile, wrongOf(lastCode))) === '验证码错误') checked++
+      }
+      expect(checked).toBe(CAPS.smsWrongPerMobile.perHour)
+      // the owner's own right code waits out the hour too
+      expect(await guess(mobile, lastCode)).toBe('验证码错误次数过多，请稍后再试')
+      later(HOUR)
+      later(61 * 1000)
+      expect((await from(ip(9), SEND_SMS, { mobile, type })).code).toBe(1)
+      expect(await guess(mobile, liveSmsCode(mobile, type)!)).not.toMatch(/验证码/)
+    },
+  )
+
+  it('keeps the resend pause after a code is burnt by wrong tries', async () => {
+    const mobile = '13800138000'
+    expect((await from(ip(1), SEND_SMS, { mobile, type: '3' })).code).toBe(1)
+    const code = liveSmsCode(mobile, '3')!
+    for (let i = 0; i < 5; i++) checkSmsCode(mobile, '3', wrongOf(code))
+    expect(await from(ip(1), SEND_SMS, { mobile, type: '3' })).toMatchObject({
+      code: 0,
+      msg: '验证码发送过于频繁，请稍后再试',
+    })
+    later(61 * 1000)
+    expect((await from(ip(1), SEND_SMS, { mobile, type: '3' })).code).toBe(1)
+  })
+
+  it.each([
+    ['one mobile', CAPS.smsPerMobile, (_i: number) => [ip(1), '13912340000'] as const, 'hour'],
+    [
+      'one caller',
+      CAPS.smsPerCaller,
+      (i: number) => [ip(1), `139123${String(i).padStart(5, '0')}`] as const,
+      'hour',
+    ],
+    ['one mobile by day', CAPS.smsPerMobile, (i: number) => [ip(100 + i), '13912340000'] as const, 'day'],
+  ])('caps the codes sent to %s', async (_label, cap, who, window) => {
+    const limit = window === 'hour' ? cap.perHour : cap.perDay
+    let sent = 0
+    for (let i = 0; i < limit + 3; i++) {
+      // past the resend pause, and by day past each hour
+      later(window === 'hour' ? 61 * 1000 : HOUR)
+      const [ip, mobile] = who(i)
+      const r = await from(ip, SEND_SMS, { mobile, type: '1' })
+      if (r.code === 1) sent++
+      else expect(r.msg).toBe('验证码发送次数过多，请稍后再试')
+    }
+    expect(sent).toBe(limit)
+  })
+})
+
+describe('password sign-in flood', () => {
+  const signIn = (ip: string, mobile: string, password: string) =>
+    from(ip, 'post5c78dbfd977cf', { mobile, password })
+
+  it('throttles wrong passwords per account while another caller reads and signs in', async () => {
+    const order: string[] = []
+    const flood = Array.from({ length: 200 }, (_, i) =>
+      signIn(ip(1), '13800138000', `wrong${i}`).then((r) => {
+        order.push('flood')
+        return r.msg
+      }),
+    )
+    const reads = Array.from({ length: 20 }, () =>
+      server
+        .app()
+        .inject({ method: 'GET', url: urlOf('post62bd0fb9ea047'), remoteAddress: ip(2) })
+        .then((r) => {
+          order.push('read')
+          return r.json().code
+        }),
+    )
+    const msgs = await Promise.all(flood)
+    expect(await Promise.all(reads)).toEqual(Array(20).fill(1))
+    expect(msgs.filter((m) => m === '账号或密码错误')).toHaveLength(CAPS.passwordWrongPerMobile.perHour)
+    expect(msgs.filter((m) => m === '密码错误次数过多，请稍后再试')).toHaveLength(
+      200 - CAPS.passwordWrongPerMobile.perHour,
+    )
+    // the reads were answered amid the flood, not after it
+    expect(order.lastIndexOf('read')).toBeLessThan(order.lastIndexOf('flood'))
+    // the right password waits out the hour too, from any caller; another account is not touched
+    expect((await signIn(ip(3), '13800138000', DEMO_PASSWORD)).msg).toBe('密码错误次数过多，请稍后再试')
+    expect((await signIn(ip(2), '13800138001', DEMO_PASSWORD)).code).toBe(1)
+    later(HOUR)
+    expect((await signIn(ip(3), '13800138000', DEMO_PASSWORD)).code).toBe(1)
+  })
+
+  it('throttles one caller trying many accounts', async () => {
+    const mobiles = Array.from({ length: 40 }, (_, i) => `139000${String(i).padStart(5, '0')}`)
+    const msgs: string[] = []
+    for (const m of mobiles) msgs.push((await signIn(ip(7), m, 'wrong1')).msg)
+    expect(msgs.filter((m) => m === '账号或密码错误')).toHaveLength(CAPS.passwordWrongPerCaller.perHour)
+    expect((await signIn(ip(7), '13800138000', DEMO_PASSWORD)).msg).toBe('密码错误次数过多，请稍后再试')
+    expect((await signIn(ip(8), '13800138000', DEMO_PASSWORD)).code).toBe(1)
+  })
+})
