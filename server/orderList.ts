@@ -99,34 +99,40 @@ function register(api: Api): void {
       closeOrder(o)
       return ok(null, '订单已取消')
     })
-    .accepts({ return_id: id })
+    .accepts({ order_id: id, return_id: id })
 
   // remind to ship
-  api.endpoint('post62bec4f86725d', 'user', (ctx) => {
-    const o = ownOrderById(ctx)
-    if (!o) return fail('数据不存在')
-    if (str(o.detail.status) !== '1') return fail('订单状态已变更')
-    o.detail.is_remind = { info: '1' }
-    return ok(null, '已提醒商家发货')
-  })
+  api
+    .endpoint('post62bec4f86725d', 'user', (ctx) => {
+      const o = ownOrderById(ctx)
+      if (!o) return fail('数据不存在')
+      if (str(o.detail.status) !== '1') return fail('订单状态已变更')
+      o.detail.is_remind = { info: '1' }
+      return ok(null, '已提醒商家发货')
+    })
+    .accepts({ order_id: id })
 
   // confirm receipt
-  api.endpoint('post62cbe7a0912c3', 'user', (ctx) => {
-    const o = ownOrderById(ctx)
-    if (!o) return fail('数据不存在')
-    if (str(o.detail.status) !== '2') return fail('订单状态已变更')
-    receiveOrder(o)
-    return ok(null, '已确认收货')
-  })
+  api
+    .endpoint('post62cbe7a0912c3', 'user', (ctx) => {
+      const o = ownOrderById(ctx)
+      if (!o) return fail('数据不存在')
+      if (str(o.detail.status) !== '2') return fail('订单状态已变更')
+      receiveOrder(o)
+      return ok(null, '已确认收货')
+    })
+    .accepts({ order_id: id })
 
   // delete order
-  api.endpoint('post62bec60d63a64', 'user', (ctx) => {
-    const o = ownOrderById(ctx)
-    if (!o) return fail('数据不存在')
-    if (!['4', '-1'].includes(str(o.detail.status))) return fail('该订单暂不可删除')
-    o.deleted = true
-    return ok(null, '删除成功')
-  })
+  api
+    .endpoint('post62bec60d63a64', 'user', (ctx) => {
+      const o = ownOrderById(ctx)
+      if (!o) return fail('数据不存在')
+      if (!['4', '-1'].includes(str(o.detail.status))) return fail('该订单暂不可删除')
+      o.deleted = true
+      return ok(null, '删除成功')
+    })
+    .accepts({ order_id: id })
 
   // order counts
   api.endpoint(
