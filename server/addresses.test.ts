@@ -1,23 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { MAX_ADDRESSES } from './addresses'
-import { call, signedInUser, useTestServer } from './testSupport'
+import { ADDRESS_FORM, call, signedInUser, useTestServer } from './testSupport'
 
 useTestServer()
 
 const user = (): string => signedInUser({ user_merchant_status: '0' }).token
 
-const FORM = {
-  name: '张三',
-  mobile: '13912345678',
-  is_default: 0,
-  address: '人民路100号',
-  district: '440305',
-  city: '440300',
-  province: '440000',
-  sex: '1',
-  label_name: '家',
-}
+const FORM = ADDRESS_FORM
 
 const add = (token: string, change: Record<string, unknown> = {}) =>
   call('post5cadb304426d8', { ...FORM, ...change }, token)

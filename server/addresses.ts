@@ -149,6 +149,20 @@ function readForm(
   }
 }
 
+/** The add and edit form's fields, with the limits of what is stored. */
+const ADDRESS_FORM = {
+  address_id: id,
+  name: name(30, '收货人最多30个字'),
+  mobile: text(20, '请输入正确的手机号'),
+  address: text(240, '详细地址最多240个字'),
+  province: region('请选择地址'),
+  city: region('请选择地址'),
+  district: region('请选择地址'),
+  sex: text(2, '请选择性别'),
+  label_name: text(20, '请选择标签'),
+  is_default: onOff,
+}
+
 function isOn(v: unknown): boolean {
   return str(v) === '1' || v === true
 }
@@ -182,18 +196,7 @@ function register(api: Api): void {
       insert(userId, form)
       return ok(null, '添加成功')
     })
-    .accepts({
-      address_id: id,
-      name: name(30, '收货人最多30个字'),
-      mobile: text(20, '请输入正确的手机号'),
-      address: text(240, '详细地址最多240个字'),
-      province: region('请选择地址'),
-      city: region('请选择地址'),
-      district: region('请选择地址'),
-      sex: text(2, '请选择性别'),
-      label_name: text(20, '请选择标签'),
-      is_default: onOff,
-    })
+    .accepts(ADDRESS_FORM)
 
   // edit
   api
@@ -209,18 +212,7 @@ function register(api: Api): void {
       else a.is_default = false
       return ok(null, '保存成功')
     })
-    .accepts({
-      address_id: id,
-      name: name(30, '收货人最多30个字'),
-      mobile: text(20, '请输入正确的手机号'),
-      address: text(240, '详细地址最多240个字'),
-      province: region('请选择地址'),
-      city: region('请选择地址'),
-      district: region('请选择地址'),
-      sex: text(2, '请选择性别'),
-      label_name: text(20, '请选择标签'),
-      is_default: onOff,
-    })
+    .accepts(ADDRESS_FORM)
 
   // delete
   api

@@ -3,21 +3,11 @@
 // limits, own-property lookups, bodies the server cannot take.
 import { describe, expect, it } from 'vitest'
 import { listedGoods } from './catalogue'
-import { call, get, multipart, signedInMerchant, urlOf, useTestServer } from './testSupport'
+import { ADDRESS_FORM, call, get, multipart, signedInMerchant, urlOf, useTestServer } from './testSupport'
 
 const server = useTestServer({ testRoutes: true })
 
-const ADDRESS = {
-  name: '张三',
-  mobile: '13912345678',
-  is_default: 0,
-  address: '人民路100号',
-  district: '440305',
-  city: '440300',
-  province: '440000',
-  sex: '1',
-  label_name: '家',
-}
+const ADDRESS = ADDRESS_FORM
 
 /** A merchant with one address; its id is "1" or more, so "0001" and "1.9" forms of it exist. */
 async function withAddress() {

@@ -131,6 +131,19 @@ export function signedInMerchant(isMember: '0' | '1' = '0'): { user: ServerUser;
   return signedInUser({ is_member: isMember })
 }
 
+/** An address form as the app's address page sends it (a Shenzhen address). */
+export const ADDRESS_FORM = {
+  name: '张三',
+  mobile: '13912345678',
+  is_default: 0,
+  address: '人民路100号',
+  district: '440305',
+  city: '440300',
+  province: '440000',
+  sex: '1',
+  label_name: '家',
+}
+
 /** The smallest PNG: its signature bytes are what the upload checks. */
 export const TINY_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
