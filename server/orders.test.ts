@@ -232,6 +232,18 @@ describe('checkout', () => {
       ["another user's address", { address_id: foreign }, '请选择收货地址'],
       ['an address outside the delivery area', { address_id: farAway }, '该地址不在配送范围'],
       ['no goods', { order_info: JSON.stringify({ address, goods: [] }) }, '请选择商品'],
+      ...(['0x10', '1.5', '007', true, [1]] as unknown[]).map(
+        (number): [string, Record<string, unknown>, string] => [
+          `a line quantity of ${JSON.stringify(number)}`,
+          {
+            order_info: JSON.stringify({
+              address,
+              goods: preview.list.flatMap((b: any) => b.goods).map((g: any) => ({ ...g, number })),
+            }),
+          },
+          '参数错误：order_info',
+        ],
+      ),
     ]
     for (const [what, change, msg] of cases) {
       const res = await call('post62c8038d96dab', { ...base, ...change }, u.token)

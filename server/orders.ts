@@ -22,9 +22,15 @@ import {
   type ServerUser,
 } from './core'
 import { db, type ServerGoods, type ServerOrder } from './state'
-import { id, ids, whole } from './schema'
+import { BAD_FIELD, id, ids, whole } from './schema'
 
 export type { ServerOrder } from './state'
+
+/** A quantity as a whole number or its canonical digits: "0x10", "1.5", "007" or true are no quantity. */
+function isQuantity(v: unknown): boolean {
+  if (typeof v === 'number') return Number.isSafeInteger(v) && v >= 0
+  return typeof v === 'string' && /^(?:0|[1-9]\d{0,8})$/.test(v)
+}
 
 export const ordersArea: Area = { name: 'orders', seed, register }
 
@@ -487,6 +493,8 @@ function register(api: Api): void {
       const goods = (Array.isArray(info?.goods) ? info.goods : []) as Array<Record<string, unknown> | null>
       const items: Item[] = []
       for (const g of goods) {
+        // the lines ride inside one JSON field, past the field rules: their quantity is checked here alike
+        if (!isQuantity(g?.number)) return fail(BAD_FIELD('order_info'))
         const cartId = str(g?.cart_id).trim()
         const item: Item = {
           goodsId: str(g?.goods_id),
