@@ -232,6 +232,20 @@ describe('checkout', () => {
       ["another user's address", { address_id: foreign }, '请选择收货地址'],
       ['an address outside the delivery area', { address_id: farAway }, '该地址不在配送范围'],
       ['no goods', { order_info: JSON.stringify({ address, goods: [] }) }, '请选择商品'],
+      [
+        'a remark over 200 characters',
+        {
+          remark_list: JSON.stringify({
+            [String(preview.list[0].shop_info.aid)]: { remark: 'x'.repeat(201) },
+          }),
+        },
+        '订单备注最多200个字',
+      ],
+      [
+        'a remark that is no text',
+        { remark_list: JSON.stringify({ [String(preview.list[0].shop_info.aid)]: { remark: { a: 1 } } }) },
+        '参数错误：remark_list',
+      ],
       ...(['0x10', '1.5', '007', true, [1]] as unknown[]).map(
         (number): [string, Record<string, unknown>, string] => [
           `a line quantity of ${JSON.stringify(number)}`,

@@ -35,6 +35,8 @@ function isQuantity(v: unknown): boolean {
 export const ordersArea: Area = { name: 'orders', seed, register }
 
 export const PAY_WINDOW_MS = 30 * 60 * 1000
+/** The longest remark a buyer may leave a shop. */
+export const REMARK_MAX = 200
 /** Freight per shop: free from this shop subtotal on, else FREIGHT_CENTS. */
 export const FREE_FREIGHT_FROM_CENTS = 9900
 export const FREIGHT_CENTS = 800
@@ -520,7 +522,13 @@ function register(api: Api): void {
         return fail('商品信息已变动，请重新确认订单')
       const remarkList = (parseJson(f.remark_list) ?? {}) as Record<string, { remark?: unknown } | null>
       const remarks: Record<string, string> = {}
-      for (const b of p.blocks) remarks[b.shopId] = str(remarkList?.[b.shopId]?.remark).slice(0, 200)
+      for (const b of p.blocks) {
+        const remark = remarkList?.[b.shopId]?.remark ?? ''
+        if (typeof remark !== 'string') return fail(BAD_FIELD('remark_list'))
+        // refused rather than cut, so the buyer sees why and keeps what they typed
+        if (remark.length > REMARK_MAX) return fail(`订单备注最多${REMARK_MAX}个字`)
+        remarks[b.shopId] = remark
+      }
       const made = place(user, p, address, remarks)
       if (typeof made === 'string') return fail(made)
       const orderSns = made.map((o) => o.detail.order_sn)
