@@ -2,7 +2,6 @@
 // number, registration, password reset, the user record, the shop application and the cancellation state.
 import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual, type BinaryLike } from 'node:crypto'
 import { promisify } from 'node:util'
-import { areaList } from '@vant/area-data'
 import {
   addUser,
   endTokensOf,
@@ -10,7 +9,6 @@ import {
   findUserByMobile,
   loginResult,
   ok,
-  own,
   str,
   allUsers,
   currentCaller,
@@ -31,6 +29,7 @@ import {
 import { db, type SmsEntry, type WxCode } from './state'
 import { id, name, region, text } from './schema'
 import { anyCapped, countAll, type CapName } from './limits'
+import { regionNames, validRegion } from './regions'
 
 export const accountArea: Area = { name: 'account', seed, register, prune }
 
@@ -321,16 +320,6 @@ function userByUnionId(unionId: string): ServerUser | undefined {
 
 // ---- shop application ------------------------------------------------------------------------
 
-/** Province, city and district codes that exist and nest; their names, or null. */
-function regionNames(p: string, c: string, d: string): [string, string, string] | null {
-  const province = own(areaList.province_list, p)
-  const city = own(areaList.city_list, c)
-  const district = own(areaList.county_list, d)
-  if (!province || !city || !district) return null
-  if (c.slice(0, 2) !== p.slice(0, 2) || d.slice(0, 4) !== c.slice(0, 4)) return null
-  return [province, city, district]
-}
-
 const SHOP_FIELDS: Array<[string, string]> = [
   ['store_name', '请输入店铺名称'],
   ['contacts_name', '请输入联系人'],
@@ -573,8 +562,9 @@ function register(api: Api): void {
         v[key] = str(fields[key]).trim()
         if (!v[key]) return fail(missing)
       }
+      if (!validRegion(v.store_province_id, v.store_city_id, v.store_district_id))
+        return fail('请选择正确的店铺位置')
       const names = regionNames(v.store_province_id, v.store_city_id, v.store_district_id)
-      if (!names) return fail('请选择正确的店铺位置')
       if (!MOBILE_RULE.test(v.contacts_phone)) return fail('请输入正确的联系电话')
       if (!isOwnUpload(u.id, v.business_licence) || !isOwnUpload(u.id, v.store_backdrop))
         return fail('图片无效，请重新上传')
@@ -589,9 +579,9 @@ function register(api: Api): void {
         store_province_id: v.store_province_id,
         store_city_id: v.store_city_id,
         store_district_id: v.store_district_id,
-        store_province_name: names[0],
-        store_city_name: names[1],
-        store_district_name: names[2],
+        store_province_name: names.province,
+        store_city_name: names.city,
+        store_district_name: names.district,
         store_address: v.store_address,
         business_licence: v.business_licence,
         store_backdrop: v.store_backdrop,

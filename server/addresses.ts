@@ -1,11 +1,11 @@
 // Address book of the demo server. Addresses are stored with their six-digit region codes; every read
 // gives the names under province/city/district (from @vant/area-data, the same table the region picker
 // uses) and the codes under *_region_code, as the app expects.
-import { areaList } from '@vant/area-data'
 import type { AddressRecord, AddressTag } from '../src/types/records'
-import { fail, findUserByMobile, int, ok, own, str, type Api, type Area } from './core'
+import { fail, findUserByMobile, int, ok, str, type Api, type Area } from './core'
 import { db, type ServerAddress } from './state'
 import { id, name, onOff, region, text } from './schema'
+import { regionNames, validRegion } from './regions'
 
 export type { ServerAddress } from './state'
 
@@ -52,27 +52,6 @@ function insert(userId: number, f: Omit<ServerAddress, 'address_id' | 'userId' |
 function setDefault(userId: number, a: ServerAddress): void {
   for (const x of table().rows) if (x.userId === userId) x.is_default = false
   a.is_default = true
-}
-
-/** Region names of three codes, "" for an unknown code. */
-export function regionNames(province: string, city: string, district: string) {
-  return {
-    province: own(areaList.province_list, province) ?? '',
-    city: own(areaList.city_list, city) ?? '',
-    district: own(areaList.county_list, district) ?? '',
-  }
-}
-
-/** True when the three codes name a district inside its city inside its province. */
-export function validRegion(province: string, city: string, district: string): boolean {
-  if (!/^\d{6}$/.test(province) || !/^\d{6}$/.test(city) || !/^\d{6}$/.test(district)) return false
-  if (
-    !own(areaList.province_list, province) ||
-    !own(areaList.city_list, city) ||
-    !own(areaList.county_list, district)
-  )
-    return false
-  return city.slice(0, 2) === province.slice(0, 2) && district.slice(0, 4) === city.slice(0, 4)
 }
 
 export function isOutOfRange(a: Pick<ServerAddress, 'province'>): boolean {

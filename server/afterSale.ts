@@ -22,7 +22,7 @@ import {
 import { findOrder, findOrderById, ordersOf, SEEDED_BUYER, storedOrder, type ServerOrder } from './orders'
 import { registerMenuQuery } from './catalogue'
 import { RETURN_FORM_PATH } from './fixtures/catalogueMenu'
-import { ownUploadPath } from './uploads'
+import { ownPicturePaths } from './uploads'
 import { CARRIERS } from './fixtures/carriers'
 import { db, type AfterSaleExtra, type ServerAfterSale } from './state'
 import type {
@@ -220,16 +220,6 @@ export function recordView(a: ServerAfterSale): AfterSaleRecord {
   }
 }
 
-/** Pictures named by upload id (or path), each the caller's own; null when one is not. */
-function ownPictures(userId: number, joined: unknown): string[] | null {
-  const ids = str(joined)
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean)
-  const paths = ids.map((id) => ownUploadPath(userId, id))
-  return paths.every(Boolean) ? paths : null
-}
-
 /** A refused or revoked record frees its line for a new application. */
 function freeLine(a: ServerAfterSale): void {
   const { line } = orderOf(a)
@@ -335,7 +325,7 @@ function register(api: Api): void {
       if (!reason) return fail('请选择退款原因')
       const content = str(f.refund_content).trim()
       if (!content || [...content].length > 800) return fail('请填写退款说明')
-      const pictures = ownPictures(ctx.user.id, f.refund_picture)
+      const pictures = ownPicturePaths(ctx.user.id, f.refund_picture)
       if (!pictures) return fail('图片无效，请重新上传')
       const a = addAfterSale(found.order, found.index, kind, '0')
       if (!a) return fail('该商品暂不可申请售后')
@@ -396,7 +386,7 @@ function register(api: Api): void {
       if (waybill.length > 40) return fail('物流单号有误')
       const mobile = str(f.mobile).trim()
       if (!MOBILE.test(mobile)) return fail('请输入正确的联系方式')
-      const pictures = ownPictures(ctx.user.id, f.img)
+      const pictures = ownPicturePaths(ctx.user.id, f.img)
       if (!pictures) return fail('图片无效，请重新上传')
       const e = extraOf(a)
       e.express_no = waybill

@@ -2,10 +2,9 @@
 // with the platform's replies. Trust rule: a feedback carries only pictures its sender uploaded, a
 // known type and a text of 1 to 240 characters (as the form counts them); the history is the
 // caller's own, whatever the request says.
-import { dateTime, fail, findUserByMobile, int, ok, str, type Api, type Area, type ServerUser } from './core'
-import { findFileById } from './files'
+import { dateTime, fail, findUserByMobile, ok, str, type Api, type Area, type ServerUser } from './core'
 import { putPicture } from './pictures'
-import { isOwnUpload } from './uploads'
+import { ownPicturePaths } from './uploads'
 import { FEEDBACK_TYPES, SEED_FEEDBACK } from './fixtures/feedback'
 import { db } from './state'
 import type { FeedbackEntry } from '../src/types/records'
@@ -53,15 +52,8 @@ function ownPictures(user: ServerUser, thumb: unknown): string[] | null {
     .split(',')
     .map((s) => s.trim())
     .filter((s) => s !== '')
-  if (!ids.length || ids.length > FEEDBACK_MAX_PICTURES) return null
-  const paths: string[] = []
-  for (const id of ids) {
-    if (!/^\d+$/.test(id) || !isOwnUpload(user.id, id)) return null
-    const hit = findFileById(int(id))
-    if (!hit) return null
-    paths.push(hit.path)
-  }
-  return paths
+  if (!ids.length || ids.length > FEEDBACK_MAX_PICTURES || !ids.every((id) => /^\d+$/.test(id))) return null
+  return ownPicturePaths(user.id, thumb)
 }
 
 // ---- endpoints ----------------------------------------------------------------------------------------

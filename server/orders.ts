@@ -4,7 +4,8 @@
 // as money is only compared. Unpaid orders close at their deadline, checked on every read.
 import { randomBytes } from 'node:crypto'
 import type { GoodsSku, OrderDetail, OrderPreview, PreviewGoods, WxPayRecord } from '../src/types/records'
-import { defaultAddress, findAddress, isOutOfRange, regionNames, type ServerAddress } from './addresses'
+import { defaultAddress, findAddress, isOutOfRange, type ServerAddress } from './addresses'
+import { regionNames } from './regions'
 import { findCartLine, isMemberUser, quantityProblem, removeCartLines } from './cart'
 import * as catalogue from './catalogue'
 import {

@@ -95,6 +95,16 @@ export function ownUploadPath(userId: number, pathOrId: unknown): string {
   return uploadPath(raw) ?? ''
 }
 
+/** The stored paths of comma-joined pictures (ids or paths), each the user's own upload; null when one is not. */
+export function ownPicturePaths(userId: number, joined: unknown): string[] | null {
+  const names = str(joined)
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
+  const paths = names.map((name) => ownUploadPath(userId, name))
+  return paths.every(Boolean) ? paths : null
+}
+
 // ---- holding limits and pruning ---------------------------------------------------------------
 
 function heldBy(owner?: number): { files: number; bytes: number } {
