@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { pruneSessions, Registry, type Area, type Ctx } from './core'
 import { guard } from './guard'
 import { pruneLimits } from './limits'
+import { pruneRepeats } from './repeats'
 import { getFile } from './files'
 import { registerDemoRoutes } from './demo'
 import { serveCompressed } from './static'
@@ -61,10 +62,11 @@ export const AREAS: readonly Area[] = [
   payoutAccountsArea,
 ]
 
-/** Drops what has expired: sessions, attempt counters, and each area's own (codes, unclaimed uploads). */
+/** Drops what has expired: sessions, attempt counters, remembered first answers, and each area's own (codes, unclaimed uploads). */
 export function pruneAll(now = Date.now()): void {
   pruneSessions(now)
   pruneLimits(now)
+  pruneRepeats(now)
   for (const area of AREAS) area.prune?.(now)
 }
 

@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto'
 import { apiUrls } from '../src/common/api/apiUrls'
 import { db, type ServerUser, type State } from './state'
 import { checkFields, type Shape } from './schema'
+import { firstAnswer, intentOf, rememberAnswer, repeatScope } from './repeats'
 
 export type { ServerUser } from './state'
 
@@ -50,6 +51,11 @@ export interface DemoRoute {
 export interface Endpoint {
   /** `code`: the envelope code of a refused field, for an endpoint whose refusals the app reads by code */
   accepts(shape: Shape, code?: number): void
+  /**
+   * The handler answers a repeated `Idempotency-Key` itself (`ctx.idempotencyKey`), so the registry
+   * passes every call through; without it a repeat gets the first answer (see repeats.ts).
+   */
+  ownRepeats(): Endpoint
 }
 
 /** What an area is handed at start-up to register its endpoints and demo routes. */
@@ -89,6 +95,7 @@ interface Entry {
   empty?: () => unknown
   shape?: Shape
   refusalCode?: number
+  ownRepeats?: boolean
 }
 
 export const ok = (data: unknown = {}, msg = ''): Envelope => ({ code: 1, msg, data })
@@ -103,6 +110,8 @@ export function endpointId(key: string): string {
 /** The endpoints and demo routes of one server, as its areas registered them. */
 export class Registry implements Api {
   private readonly byId = new Map<string, Entry>()
+  /** calls with a key still being answered: a parallel repeat waits for the first one's answer */
+  private readonly running = new Map<string, Promise<{ answer: Envelope; fault: boolean }>>()
   readonly demoRoutes: DemoRoute[] = []
 
   endpoint(key: string, access: 'public' | 'opt', handler: Handler): Endpoint
@@ -114,12 +123,17 @@ export class Registry implements Api {
     // dispatch runs a signed-in class's handler only with the user present
     const entry: Entry = { key, access, handler: handler as Handler, empty }
     this.byId.set(id, entry)
-    return {
+    const declared: Endpoint = {
       accepts(shape, code) {
         entry.shape = { ...entry.shape, ...shape }
         entry.refusalCode = code
       },
+      ownRepeats() {
+        entry.ownRepeats = true
+        return declared
+      },
     }
+    return declared
   }
 
   demoRoute(method: 'GET' | 'POST', path: string, handler: DemoHandler, testOnly = false): void {
@@ -162,17 +176,46 @@ export class Registry implements Api {
         }
         break
     }
-    const checked = checkFields(fields, entry.shape)
-    if ('refusal' in checked) return fail(checked.refusal, entry.refusalCode)
-    const ctx: Ctx = { key: entry.key, fields: checked.fields, user, token, caller, file, idempotencyKey }
+    // a repeat of an intent gets its first answer: the handler does not run again, no cap counts it
+    const scope = repeatScope(user?.id ?? null, caller)
+    const intent = entry.ownRepeats ? '' : intentOf(id, scope, idempotencyKey, fields, file)
+    if (!intent)
+      return (await this.answer(entry, fields, { user, token, caller, file, idempotencyKey })).answer
+    const first = firstAnswer<Envelope>(intent)
+    if (first) return first
+    const running = this.running.get(intent)
+    if (running) return copy((await running).answer)
+    const answering = this.answer(entry, fields, { user, token, caller, file, idempotencyKey })
+    this.running.set(intent, answering)
     try {
-      return await callerScope.run(caller, () => entry.handler(ctx))
+      const { answer, fault } = await answering
+      // a server fault is no answer to the intent: its retry runs again
+      if (!fault) rememberAnswer(intent, scope, answer)
+      return answer
+    } finally {
+      this.running.delete(intent)
+    }
+  }
+
+  /** The field check, then the area handler; `fault` when the handler failed. */
+  private async answer(
+    entry: Entry,
+    fields: Record<string, unknown>,
+    call: Omit<Ctx, 'key' | 'fields'>,
+  ): Promise<{ answer: Envelope; fault: boolean }> {
+    const checked = checkFields(fields, entry.shape)
+    if ('refusal' in checked) return { answer: fail(checked.refusal, entry.refusalCode), fault: false }
+    const ctx: Ctx = { key: entry.key, fields: checked.fields, ...call }
+    try {
+      return { answer: await callerScope.run(call.caller, () => entry.handler(ctx)), fault: false }
     } catch (err) {
       console.error(`endpoint ${entry.key} failed:`, (err as Error).message, '[server/core.ts]')
-      return fail('服务器错误')
+      return { answer: fail('服务器错误'), fault: true }
     }
   }
 }
+
+const copy = (e: Envelope): Envelope => JSON.parse(JSON.stringify(e)) as Envelope
 
 // ---- users and sessions ----------------------------------------------------------------------
 

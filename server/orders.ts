@@ -537,6 +537,8 @@ function register(api: Api): void {
       if (key) table().created.set(key, { at, orderSns })
       return createdAnswer(orderSns, at)
     })
+    // its repeat answers the seconds left to pay as they are then
+    .ownRepeats()
     .accepts({ address_id: id })
 
   // order by number

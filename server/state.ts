@@ -68,6 +68,13 @@ export type UpdateOffer = 'none' | 'package' | 'hot'
 
 // ---- account ---------------------------------------------------------------------------------------
 
+/** The first answer to a call with an Idempotency-Key: its JSON text, when it was given, whose it is. */
+export interface RememberedAnswer {
+  json: string
+  at: number
+  scope: string
+}
+
 export interface SmsEntry {
   code: string
   issued: number
@@ -302,6 +309,8 @@ export interface State {
   uploads: { byPath: Map<string, UploadRecord> }
   /** attempt times by cap and key (limits.ts) */
   limits: Map<string, number[]>
+  /** first answers to calls sent with an Idempotency-Key (repeats.ts), and each scope's keys oldest first */
+  repeats: { answers: Map<string, RememberedAnswer>; byScope: Map<string, string[]> }
   site: { updateOffer: UpdateOffer }
   account: { smsCodes: Map<string, SmsEntry>; wxCodes: Map<string, WxCode>; nextShopId: number }
   feedback: { entries: StoredFeedback[] }
@@ -345,6 +354,7 @@ export function emptyState(): State {
     files: { byPath: new Map(), nextId: 1 },
     uploads: { byPath: new Map() },
     limits: new Map(),
+    repeats: { answers: new Map(), byScope: new Map() },
     site: { updateOffer: 'none' },
     account: { smsCodes: new Map(), wxCodes: new Map(), nextShopId: 9100 },
     feedback: { entries: [] },
