@@ -59,6 +59,8 @@ describe('category browser', () => {
     const right = wrapper.find('.classify__right').element as HTMLElement
     const scrollTo = vi.fn()
     right.scrollTo = scrollTo as any
+    Object.defineProperty(right, 'scrollHeight', { value: 2000 })
+    Object.defineProperty(right, 'clientHeight', { value: 600 })
     const section = wrapper.findAll('.classify__section')[2].element as HTMLElement
     Object.defineProperty(section, 'offsetTop', { value: 640 })
     await entries()[2].trigger('click')
