@@ -65,6 +65,9 @@ export async function setPassword(user: ServerUser, plain: string): Promise<void
   user.password = await hashPassword(plain)
 }
 
+/** A number another request is taking at this moment. */
+const NUMBER_BUSY = '该手机号正在注册，请稍后再试'
+
 const PASSWORD_CAPPED = '密码错误次数过多，请稍后再试'
 const passwordCaps = (mobile: string): Array<[CapName, string]> => [
   ['passwordWrongPerMobile', mobile],
@@ -224,6 +227,30 @@ export function activeUserByMobile(mobile: string): ServerUser | undefined {
     if (String(u.info.mobile) === mobile && String(u.cancellation.status) !== '1') return u
   }
   return undefined
+}
+
+// A registration or a WeChat bind that makes an account holds its number from before its first wait
+// (the password's hashing) until the account exists: a number change or another registration meanwhile
+// finds the number taken, so that one active account holds a number, whatever order the waits end in.
+const heldNumbers = (): Set<string> => db().account.heldNumbers
+
+/** Whether an active account holds the number, or one is being made for it. */
+export function numberTaken(mobile: string): boolean {
+  return !!activeUserByMobile(mobile) || heldNumbers().has(mobile)
+}
+
+/** Makes an account for a number no one holds, holding it meanwhile; null when it is taken. */
+async function accountForFreeNumber(
+  mobile: string,
+  make: () => Promise<ServerUser>,
+): Promise<ServerUser | null> {
+  if (numberTaken(mobile)) return null
+  heldNumbers().add(mobile)
+  try {
+    return await make()
+  } finally {
+    heldNumbers().delete(mobile)
+  }
 }
 
 function freshInviteCode(): string {
@@ -424,20 +451,30 @@ function register(api: Api): void {
       if (!PASSWORD_RULE.test(password)) return fail(PASSWORD_RULE_TEXT)
       if (userByUnionId(unionId)) return fail('该微信已绑定其他账号')
       let user = activeUserByMobile(mobile)
+      if (!user && numberTaken(mobile)) return fail(NUMBER_BUSY)
       // a registered number proves itself by its password and takes this identity in place of any earlier one
       if (user) {
         const wrongPassword = await checkPassword(user, mobile, password, '密码错误')
         if (wrongPassword) return fail(wrongPassword)
+        // what the password's check waited on may have changed meanwhile: the number, the identity, the ticket
+        if (activeUserByMobile(mobile) !== user) return fail(NUMBER_BUSY)
+        if (userByUnionId(unionId)) return fail('该微信已绑定其他账号')
+        if (wxCodes().get(str(fields.wx_code)) !== ticket) return fail('微信授权已失效，请重新登录')
       }
       // the code may have gone while the password was checked (a parallel bind): it must still be there
       if (checkSmsCode(mobile, '4', code)) return fail('验证码已过期，请重新获取')
+      // the ticket is spent before any further wait, so a parallel bind of it finds it gone
       wxCodes().delete(str(fields.wx_code))
       if (!user) {
-        user = await createAccount(mobile, password, {
-          user_nickname: str(fields.nickName).slice(0, 12) || `用户${mobile.slice(-4)}`,
-          head_img: safePicture(fields.avatarUrl),
-          sex: ['1', '2'].includes(str(fields.gender)) ? str(fields.gender) : '0',
-        })
+        user =
+          (await accountForFreeNumber(mobile, () =>
+            createAccount(mobile, password, {
+              user_nickname: str(fields.nickName).slice(0, 12) || `用户${mobile.slice(-4)}`,
+              head_img: safePicture(fields.avatarUrl),
+              sex: ['1', '2'].includes(str(fields.gender)) ? str(fields.gender) : '0',
+            }),
+          )) ?? undefined
+        if (!user) return fail(NUMBER_BUSY)
       }
       user.wx_unionid = unionId
       user.info.client_id = str(fields.client_id).slice(0, 64)
@@ -463,16 +500,12 @@ function register(api: Api): void {
       const password = str(fields.password)
       if (str(fields.type) !== '1') return fail('验证码错误')
       if (!MOBILE_RULE.test(mobile)) return fail('请输入正确的手机号')
-      if (activeUserByMobile(mobile)) return fail('该手机号已注册')
+      if (numberTaken(mobile)) return fail('该手机号已注册')
       if (!PASSWORD_RULE.test(password)) return fail(PASSWORD_RULE_TEXT)
       const wrong = checkSmsCode(mobile, '1', str(fields.code).trim())
       if (wrong) return fail(wrong)
-      const user = await createAccount(mobile, password)
-      // two registrations of one number in flight: the later one finds the first
-      if (activeUserByMobile(mobile) !== user) {
-        db().users.delete(user.id)
-        return fail('该手机号已注册')
-      }
+      const user = await accountForFreeNumber(mobile, () => createAccount(mobile, password))
+      if (!user) return fail('该手机号已注册')
       return ok(loginResult(user), '注册成功')
     })
     .accepts({

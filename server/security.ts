@@ -9,7 +9,7 @@
 import { fail, ok, str, findUserByMobile, type Api, type Area } from './core'
 import {
   MOBILE_RULE,
-  activeUserByMobile,
+  numberTaken,
   checkSmsCode,
   checkSmsCodes,
   digestMatches,
@@ -44,7 +44,7 @@ function register(api: Api): void {
       if (str(fields.old_mobile).trim() !== current) return fail('原手机号与当前账号不符')
       if (!MOBILE_RULE.test(mobile)) return fail('请输入正确的手机号')
       if (mobile === current) return fail('新手机号不能与原手机号相同')
-      if (activeUserByMobile(mobile)) return fail('该手机号已被绑定')
+      if (numberTaken(mobile)) return fail('该手机号已被绑定')
       const wrong = checkSmsCodes([
         [current, '4', str(fields.old_code).trim()],
         [mobile, '5', str(fields.code).trim()],

@@ -312,7 +312,13 @@ export interface State {
   /** first answers to calls sent with an Idempotency-Key (repeats.ts), and each scope's keys oldest first */
   repeats: { answers: Map<string, RememberedAnswer>; byScope: Map<string, string[]> }
   site: { updateOffer: UpdateOffer }
-  account: { smsCodes: Map<string, SmsEntry>; wxCodes: Map<string, WxCode>; nextShopId: number }
+  account: {
+    smsCodes: Map<string, SmsEntry>
+    wxCodes: Map<string, WxCode>
+    nextShopId: number
+    /** numbers an account is being made for (account.ts) */
+    heldNumbers: Set<string>
+  }
   feedback: { entries: StoredFeedback[] }
   catalogue: {
     goods: ServerGoods[]
@@ -356,7 +362,7 @@ export function emptyState(): State {
     limits: new Map(),
     repeats: { answers: new Map(), byScope: new Map() },
     site: { updateOffer: 'none' },
-    account: { smsCodes: new Map(), wxCodes: new Map(), nextShopId: 9100 },
+    account: { smsCodes: new Map(), wxCodes: new Map(), nextShopId: 9100, heldNumbers: new Set() },
     feedback: { entries: [] },
     catalogue: {
       goods: [],
