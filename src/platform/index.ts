@@ -17,6 +17,7 @@ import { wechat } from './wechat'
 import { setScreenOrientation } from './orientation'
 import { privacyAgreed, legalUrl, PRIVACY_PATHS } from './privacy'
 import { cache } from './cache'
+import { randomKey } from './random'
 import {
   canvasToTempFilePath,
   chooseImage,
@@ -125,6 +126,7 @@ const base = {
     privacyUrl: () => legalUrl(PRIVACY_PATHS.privacy),
   },
   cache,
+  randomKey,
 
   // the page frame
   setNavigationBarColor,

@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import { startServices } from '@/test-support/app'
 import { store } from '@/store'
 import { apiUrls, buildApiUrls } from './apiUrls'
-import { api, failed, HttpRequest, isLoginExpiredRejection, sessionHeaders } from './request'
+import { api, failed, HttpRequest, isLoginExpiredRejection, newIntent, sessionHeaders } from './request'
 
 type Fake = ReturnType<typeof startServices>
 type Outcome = 'resolved' | 'rejected' | 'expired' | 'pending'
@@ -292,6 +292,77 @@ describe('call: the one way pages ask the server', () => {
     fake.http.on('GET', USER, reply(200, USER_ENVELOPE))
     expect(await api.call('post5c78c4772da97', { id: '3' })).toEqual({ id: 7 })
     expect(fake.http.calls[0]).toMatchObject({ method: 'GET', data: { id: '3' } })
+  })
+})
+
+describe('intent: one key per submission, again on every retry of it', () => {
+  const SAVE = '/api/m2911/5cb54af125f1c'
+  const answers = {
+    lost: () => ({ statusCode: 502, data: '' }),
+    offline: () => {
+      throw new Error('offline')
+    },
+    done: () => ({ statusCode: 200, data: { code: 1, msg: '', data: null } }),
+    refused: () => ({ statusCode: 200, data: { code: 0, msg: '验证码错误', data: null } }),
+  }
+  type Try = [keyof typeof answers, Record<string, unknown>]
+
+  /** The key each try carried, as letters: "a" the first key, "b" the next new one... */
+  async function keysOf(tries: Try[]): Promise<string> {
+    const intent = newIntent()
+    for (const [ends, fields] of tries) {
+      fake.http.on('POST', SAVE, answers[ends])
+      await api.call('post5cb54af125f1c', fields, { method: 'POST', intent })
+    }
+    const seen: string[] = []
+    return fake.http
+      .callsTo(SAVE)
+      .map((c) => {
+        const key = c.headers['Idempotency-Key']
+        expect(key).toMatch(/^[0-9a-f]{32}$/)
+        if (!seen.includes(key)) seen.push(key)
+        return 'abcdefgh'[seen.indexOf(key)]
+      })
+      .join('')
+  }
+
+  const A = { nickname: '王' }
+  const B = { nickname: '李' }
+  it.each([
+    ['lost answers are retried with the same key until one arrives', [['lost', A], ['offline', A], ['done', A]], 'aaa'],
+    ['a done submission ends the intent: the next one is new', [['done', A], ['done', A]], 'ab'],
+    ['a refusal ends it too: the corrected form is sent afresh', [['refused', A], ['done', A]], 'ab'],
+    ['changed fields after a lost answer are another intent', [['lost', A], ['done', B]], 'ab'],
+    ['the lost try is not reused once other fields were sent', [['lost', A], ['lost', B], ['done', A]], 'abc'],
+  ] as Array<[string, Try[], string]>)('%s', async (_label, tries, keys) => {
+    expect(await keysOf(tries)).toBe(keys)
+  })
+
+  it('two intents never share a key, and the call keeps its own headers beside it', async () => {
+    fake.http.on('POST', SAVE, answers.lost)
+    const first = newIntent()
+    const second = newIntent()
+    await api.call('post5cb54af125f1c', A, { method: 'POST', intent: first, headers: { 'X-Extra': '1' } })
+    await api.call('post5cb54af125f1c', A, { method: 'POST', intent: second })
+    const [one, two] = fake.http.callsTo(SAVE).map((c) => c.headers)
+    expect(one['Idempotency-Key']).not.toBe(two['Idempotency-Key'])
+    expect(one).toMatchObject({ 'X-Extra': '1', 'user-token': 'tok-1' })
+  })
+
+  it('a recovered outcome ends the intent by hand', async () => {
+    fake.http.on('POST', SAVE, answers.lost)
+    const intent = newIntent()
+    await api.call('post5cb54af125f1c', A, { method: 'POST', intent })
+    intent.end()
+    await api.call('post5cb54af125f1c', A, { method: 'POST', intent })
+    const [one, two] = fake.http.callsTo(SAVE).map((c) => c.headers['Idempotency-Key'])
+    expect(two).not.toBe(one)
+  })
+
+  it('a call without an intent carries no key', async () => {
+    fake.http.on('POST', SAVE, answers.done)
+    await api.call('post5cb54af125f1c', A, { method: 'POST' })
+    expect(fake.http.callsTo(SAVE)[0].headers).not.toHaveProperty('Idempotency-Key')
   })
 })
 

@@ -286,6 +286,14 @@ export class HttpRequest {
     fields: Record<string, unknown> = {},
     options: CallOptions = {},
   ): Promise<unknown> {
+    const intent = options.intent
+    const headers = intent ? { ...options.headers, 'Idempotency-Key': intent.keyFor(fields) } : options.headers
+    const outcome = await this.answerOf(path, fields, { ...options, headers })
+    intent?.settle(outcome)
+    return outcome
+  }
+
+  private async answerOf(path: string | undefined, fields: Record<string, unknown>, options: CallOptions) {
     const method = options.method ?? 'GET'
     let answer: ApiAnswer
     try {
@@ -303,6 +311,52 @@ export class HttpRequest {
   }
 }
 
+// ---- one intent, one change -------------------------------------------------------------------------
+
+/**
+ * One thing the user asked for (one submission of a form) and the `Idempotency-Key` each try of it
+ * carries. A try whose answer was lost is sent again with the same key, and the server answers with
+ * what the first try did instead of doing it again. The key lives only while the last try ended
+ * without an answer (`kind: 'http'`) and the fields stay the same: an answer, done or refused, ends the
+ * intent, and other fields are another intent, so neither is ever answered with an older outcome.
+ */
+export interface Intent {
+  /** The key of a try with these fields: the unanswered try's again when they are the same. */
+  keyFor(fields: Record<string, unknown>): string
+  /** A try ended: only an unclear end keeps the key for the retry. */
+  settle(outcome: unknown): void
+  /** The outcome is known another way (a read showed it): the next submission is a new intent. */
+  end(): void
+}
+
+class FormIntent implements Intent {
+  private key = ''
+  private sentFields = ''
+
+  keyFor(fields: Record<string, unknown>): string {
+    const shape = JSON.stringify(fields)
+    if (!this.key || shape !== this.sentFields) {
+      this.key = platform.randomKey()
+      this.sentFields = shape
+    }
+    return this.key
+  }
+
+  settle(outcome: unknown): void {
+    if (!(failed(outcome) && outcome.kind === 'http')) this.end()
+  }
+
+  end(): void {
+    this.key = ''
+    this.sentFields = ''
+  }
+}
+
+/** A page makes one per form it submits: `this.$api.call(key, fields, { method: 'POST', intent })`. */
+export function newIntent(): Intent {
+  return new FormIntent()
+}
+
 export interface CallOptions {
   /** the verb; a key does not fix it. GET when absent */
   method?: 'GET' | 'POST'
@@ -310,8 +364,10 @@ export interface CallOptions {
   quiet?: boolean
   /** resolve with the whole envelope (`code`, `msg`, `data`) on code 1, for a page that shows the success `msg` */
   envelope?: boolean
-  /** request headers besides the client's own (`Idempotency-Key`) */
+  /** request headers besides the client's own */
   headers?: Record<string, string>
+  /** the user intent this call is a try of: it carries the intent's `Idempotency-Key` */
+  intent?: Intent
 }
 
 export type FailureKind = 'code' | 'http' | 'expired' | 'cancelled' | 'missing'
