@@ -9,6 +9,7 @@ import { FEEDBACK_TYPES, SEED_FEEDBACK } from './fixtures/feedback'
 import { db } from './state'
 import type { FeedbackEntry } from '../src/types/records'
 import { id, text } from './schema'
+import { anyCapped, countAll, type CapName } from './limits'
 
 export const feedbackArea: Area = { name: 'feedback', seed, register }
 
@@ -82,6 +83,10 @@ function register(api: Api): void {
       if (body.length > FEEDBACK_MAX_LENGTH) return fail(`反馈内容最多${FEEDBACK_MAX_LENGTH}字`)
       const pictures = ownPictures(u, fields.thumb)
       if (!pictures) return fail('请上传图片')
+      // the platform reads every one: one account files a bounded number
+      const caps: Array<[CapName, string]> = [['feedbackPerUser', String(u.id)]]
+      if (anyCapped(caps)) return fail('反馈过于频繁，请稍后再试')
+      countAll(caps)
       table().entries.push({
         userId: u.id,
         type: str(fields.type).trim(),

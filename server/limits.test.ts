@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { checkSmsCode, liveSmsCode } from './account'
 import { CAPS } from './limits'
 import { DEMO_PASSWORD } from './fixtures/users'
-import { urlOf, useTestServer, type Answer } from './testSupport'
+import { db } from './state'
+import { signedInMerchant, upload, urlOf, useTestServer, type Answer } from './testSupport'
 
 const server = useTestServer({ testRoutes: true })
 
@@ -26,11 +27,15 @@ afterEach(() => {
 })
 const later = (ms: number) => vi.setSystemTime(Date.now() + ms)
 
-/** A call from the caller at `ip`. */
-async function from(ip: string, key: string, fields: Record<string, unknown>): Promise<Answer> {
-  const res = await server
-    .app()
-    .inject({ method: 'POST', url: urlOf(key), payload: fields, remoteAddress: ip })
+/** A call from the caller at `ip`, signed in with `token` when given. */
+async function from(ip: string, key: string, fields: Record<string, unknown>, token = ''): Promise<Answer> {
+  const res = await server.app().inject({
+    method: 'POST',
+    url: urlOf(key),
+    payload: fields,
+    remoteAddress: ip,
+    headers: { 'user-token': token },
+  })
   return res.json() as Answer
 }
 
@@ -177,5 +182,57 @@ describe('password sign-in flood', () => {
     expect(msgs.filter((m) => m === '账号或密码错误')).toHaveLength(CAPS.passwordWrongPerCaller.perHour)
     expect((await signIn(ip(7), '13800138000', DEMO_PASSWORD)).msg).toBe('密码错误次数过多，请稍后再试')
     expect((await signIn(ip(8), '13800138000', DEMO_PASSWORD)).code).toBe(1)
+  })
+})
+
+// What one account posts for others to read (replies) or the platform to answer (feedback): each post is
+// made by `post(token, n)`; the cap refuses with its text, leaves other accounts alone, and lifts with time.
+const POSTS: Array<[string, keyof typeof CAPS, string, (token: string, n: number) => Promise<Answer>]> = [
+  [
+    'replies under reviews',
+    'repliesPerUser',
+    '回复过于频繁，请稍后再试',
+    (token, n) =>
+      from(
+        ip(1),
+        'post641d5f3448cff',
+        { goodscomment_aid: db().reviews.reviews[n % 3].id, content: `回复${n}` },
+        token,
+      ),
+  ],
+  [
+    'feedback',
+    'feedbackPerUser',
+    '反馈过于频繁，请稍后再试',
+    async (token, n) => {
+      const thumb = (await upload(token)).data.id
+      return from(ip(1), 'post5cc3f28296cf0', { type: '1', body: `反馈${n}`, thumb }, token)
+    },
+  ],
+]
+
+describe('posts per account', () => {
+  it.each(POSTS)('caps the %s of one account by hour and by day', async (_label, cap, refusal, post) => {
+    const { perHour, perDay } = CAPS[cap]
+    const { token } = signedInMerchant()
+    let posted = 0
+    let day = 0
+    const msgs = new Set<string>()
+    // an hour's worth and more, then the hours after it until the day's cap is met
+    for (let hour = 0; hour * perHour < perDay + perHour; hour++) {
+      for (let i = 0; i < perHour + 2; i++) {
+        const r = await post(token, day++)
+        if (r.code === 1) posted++
+        else msgs.add(r.msg)
+      }
+      if (hour === 0) expect(posted).toBe(perHour)
+      later(HOUR)
+    }
+    expect(posted).toBe(perDay)
+    expect([...msgs]).toEqual([refusal])
+    // another account posts meanwhile; a day later this one does again
+    expect((await post(signedInMerchant().token, day++)).code).toBe(1)
+    later(24 * HOUR)
+    expect((await post(token, day++)).code).toBe(1)
   })
 })

@@ -1,5 +1,6 @@
 // Attempt caps by hour and by day: SMS codes sent, wrong codes, wrong passwords, each counted per
-// mobile number and per caller (network address). A capped key is refused until its oldest attempt in
+// mobile number and per caller (network address); and what one account may post for everyone to read or
+// for the platform to answer (replies, feedback). A capped key is refused until its oldest attempt in
 // the window ages out.
 //
 // The counters live in the state, so a demo reset clears them and every test starts from zero; each
@@ -26,6 +27,10 @@ export const CAPS = {
   /** wrong passwords for one account */
   passwordWrongPerMobile: { perHour: 10, perDay: 30 },
   passwordWrongPerCaller: { perHour: 30, perDay: 100 },
+  /** replies one account posts under reviews */
+  repliesPerUser: { perHour: 30, perDay: 200 },
+  /** feedback one account files */
+  feedbackPerUser: { perHour: 5, perDay: 20 },
 } satisfies Record<string, Cap>
 
 export type CapName = keyof typeof CAPS

@@ -8,6 +8,7 @@ import { findGoods, findSku } from './catalogue'
 import { dateTime, fail, flag, int, ok, paginate, str, type Api, type Area, type ServerUser } from './core'
 import { db, type ServerReview } from './state'
 import { id, text } from './schema'
+import { anyCapped, countAll, type CapName } from './limits'
 
 /** Its seeded reviews come from the storefront seed (one random sequence with the goods). */
 export const reviewsArea: Area = { name: 'reviews', register }
@@ -184,6 +185,10 @@ function register(api: Api): void {
       if (content.trim() === '') return fail('请输入发布内容')
       if ([...content].length > 200) return fail('回复内容最多200字')
       const user = ctx.user
+      // a reply is read by every visitor of the review: one account posts a bounded number
+      const caps: Array<[CapName, string]> = [['repliesPerUser', String(user.id)]]
+      if (anyCapped(caps)) return fail('回复过于频繁，请稍后再试')
+      countAll(caps)
       r.replies.push({
         head_img: str(user.info.head_img),
         user_nickname: str(user.info.user_nickname) || str(user.info.user_name) || '用户',
