@@ -3,7 +3,19 @@
 // limits, own-property lookups, bodies the server cannot take.
 import { describe, expect, it } from 'vitest'
 import { listedGoods } from './catalogue'
-import { ADDRESS_FORM, call, get, multipart, signedInMerchant, urlOf, useTestServer } from './testSupport'
+import { findUserByMobile } from './core'
+import { createOrderFor, payOrder, receiveOrder, shipOrder } from './orders'
+import { db } from './state'
+import {
+  ADDRESS_FORM,
+  call,
+  get,
+  multipart,
+  signIn,
+  signedInMerchant,
+  urlOf,
+  useTestServer,
+} from './testSupport'
 
 const server = useTestServer({ testRoutes: true })
 
@@ -60,6 +72,9 @@ describe('field types', () => {
     ['ideographic spaces only', { name: '\u3000\u3000' }, '请输入收货人'],
     ['a name over its limit', { name: '张'.repeat(31) }, '收货人最多30个字'],
     ['a region that is no code', { province: '__proto__' }, '请选择地址'],
+    ['a right-to-left override in the name', { name: '\u202e王' }, '参数错误：name'],
+    ['a direction isolate in the address', { address: '人民路\u2067100号' }, '参数错误：address'],
+    ['a lone surrogate in the name', { name: '王\ud800' }, '参数错误：name'],
   ])('refuses an address with %s and stores nothing', async (_l, change, msg) => {
     const { token } = signedInMerchant()
     expect(await call('post5cadb304426d8', { ...ADDRESS, ...change }, token)).toMatchObject({ code: 0, msg })
@@ -114,6 +129,63 @@ describe('stored texts', () => {
     })
     expect(res.statusCode).toBe(413)
     expect(res.json()).toEqual({ code: 0, msg: '提交内容过大', data: null })
+  })
+})
+
+describe('JSON inside a field', () => {
+  /** A received order of the seeded buyer, its line waiting for the review. */
+  async function toReview() {
+    const token = await signIn('13800138000')
+    const buyer = findUserByMobile('13800138000')!
+    const g = listedGoods().find((x) => x.sku_list.some((k) => k.stock >= Math.max(1, x.qp_num)))!
+    const sku = g.sku_list.find((k) => k.stock >= Math.max(1, g.qp_num))!
+    const o = createOrderFor(buyer.id, [{ skuId: sku.sku_id, num: Math.max(1, g.qp_num) }])[0]
+    payOrder(o)
+    shipOrder(o)
+    receiveOrder(o)
+    const l = o.detail.order_goods_list[0]
+    const item = { type: '0', thumb: '', star: 5, goods_id: l.goods_id, sku_id: l.sku_id, content: '很好' }
+    const review = (change: Record<string, unknown>) =>
+      call(
+        'post62bec8b56385f',
+        { order_id: o.detail.aid, goods_comment: JSON.stringify([{ ...item, ...change }]) },
+        token,
+      )
+    return { review, line: l, item }
+  }
+
+  it.each([
+    ['a rating of true', { star: true }, '参数错误：goods_comment'],
+    ['a rating "0x5"', { star: '0x5' }, '参数错误：goods_comment'],
+    ['a rating [5]', { star: [5] }, '参数错误：goods_comment'],
+    ['a rating " 5 "', { star: ' 5 ' }, '参数错误：goods_comment'],
+    ['a rating of 4.5', { star: 4.5 }, '参数错误：goods_comment'],
+    ['a rating of 0', { star: 0 }, '请选择评分'],
+    ['a rating of 6', { star: '6' }, '请选择评分'],
+    ['no rating', { star: '' }, '请选择评分'],
+    ['a text that is an object', { content: {} }, '参数错误：goods_comment'],
+    ['a text that is a number', { content: 5 }, '参数错误：goods_comment'],
+    ['a NUL in the text', { content: '很\u0000好' }, '参数错误：goods_comment'],
+    ['a right-to-left override in the text', { content: '\u202e很好' }, '参数错误：goods_comment'],
+    ['a goods id [31]', { goods_id: [31] }, '参数错误：goods_comment'],
+    ['a goods id with a leading zero', { goods_id: '031' }, '参数错误：goods_comment'],
+    ['pictures as a list', { thumb: [1] }, '参数错误：goods_comment'],
+  ])('refuses an order review with %s and publishes nothing', async (_l, change, msg) => {
+    const { review, line } = await toReview()
+    const before = db().reviews.reviews.length
+    expect(await review(change)).toMatchObject({ code: 0, msg })
+    expect([db().reviews.reviews.length, line.order_status]).toEqual([before, '3'])
+  })
+
+  it.each([
+    ['the ids as numbers and a rating of 5', {}],
+    ['the ids as text and a rating "4"', { star: '4' }],
+  ])('publishes a review with %s', async (_l, change) => {
+    const { review, line, item } = await toReview()
+    const sent = { ...change, goods_id: String(item.goods_id), sku_id: String(item.sku_id) }
+    expect((await review(Object.keys(change).length ? sent : {})).msg).toBe('发布成功')
+    expect(line.order_status).toBe('4')
+    expect(db().reviews.reviews.at(-1)?.content).toBe('很好')
   })
 })
 

@@ -2,32 +2,27 @@
 //
 // Trust rule: the order is the caller's own and the reviewed line waits for its review ("3"); the
 // rating, text and pictures are checked here (the app posts the review unchecked), and the picture ids
-// must be the caller's own uploads. A review moves the line to "4", and the order once no line waits.
+// must be the caller's own uploads. The item rides as JSON text inside one field and passes the field
+// rules there: canonical ids, a whole rating, text without control or direction characters. A review
+// moves the line to "4", and the order once no line waits.
+import { z } from 'zod'
 import { fail, ok, str, type Api, type Area } from './core'
 import { findOrderById } from './orders'
 import { addReview } from './reviews'
 import { ownUploadPath } from './uploads'
-import { id } from './schema'
+import { BAD_FIELD, id, jsonField, jsonId, jsonText, jsonWhole } from './schema'
 
 export const orderReviewArea: Area = { name: 'order review', register }
 
-interface Item {
-  type?: unknown
-  thumb?: unknown
-  star?: unknown
-  goods_id?: unknown
-  sku_id?: unknown
-  content?: unknown
-}
-
-function parseItems(text: unknown): Item[] | null {
-  try {
-    const parsed = JSON.parse(str(text))
-    return Array.isArray(parsed) && parsed.every((x) => x && typeof x === 'object') ? parsed : null
-  } catch {
-    return null
-  }
-}
+/** The one reviewed item: "" or an absent rating is no rating chosen. */
+const item = z.object({
+  type: z.union([jsonText, z.number().finite().transform(String)]).optional(),
+  thumb: jsonText.optional(),
+  star: z.union([jsonWhole, z.literal('')]).optional(),
+  goods_id: jsonId.optional(),
+  sku_id: jsonId.optional(),
+  content: jsonText.optional(),
+})
 
 // ---- endpoints ----------------------------------------------------------------------------------------
 
@@ -38,22 +33,24 @@ function register(api: Api): void {
       const user = ctx.user
       const order = findOrderById(user.id, ctx.fields.order_id)
       if (!order) return fail('订单不存在')
-      const items = parseItems(ctx.fields.goods_comment)
+      const items = jsonField(ctx.fields.goods_comment, z.array(z.record(z.string(), z.unknown())))
       if (!items || items.length !== 1) return fail('评价内容有误')
-      const item = items[0]
+      const parsed = item.safeParse(items[0])
+      if (!parsed.success) return fail(BAD_FIELD('goods_comment'))
+      const review = parsed.data
       const lines = order.detail.order_goods_list ?? []
       const line = lines.find(
         (l) =>
-          str(l.goods_id) === str(item.goods_id) &&
-          str(l.sku_id) === str(item.sku_id) &&
+          str(l.goods_id) === str(review.goods_id) &&
+          str(l.sku_id) === str(review.sku_id) &&
           str(l.order_status) === '3',
       )
       if (!line) return fail('该商品已评价或暂不可评价')
-      const star = Number(item.star)
-      if (!Number.isInteger(star) || star < 1 || star > 5) return fail('请选择评分')
-      const content = str(item.content).trim()
+      const star = review.star
+      if (star === undefined || star === '' || star < 1 || star > 5) return fail('请选择评分')
+      const content = str(review.content).trim()
       if (!content || [...content].length > 240) return fail('请输入评价内容')
-      const ids = str(item.thumb)
+      const ids = str(review.thumb)
         .split(',')
         .map((s) => s.trim())
         .filter(Boolean)
@@ -66,7 +63,7 @@ function register(api: Api): void {
         star,
         content,
         thumb: thumbs,
-        anonymous: str(item.type) !== '0',
+        anonymous: str(review.type) !== '0',
         nickname: str(user.info.user_nickname) || str(user.info.user_name),
         headImg: str(user.info.head_img),
       })

@@ -241,11 +241,36 @@ describe('checkout', () => {
         },
         '订单备注最多200个字',
       ],
-      [
-        'a remark that is no text',
-        { remark_list: JSON.stringify({ [String(preview.list[0].shop_info.aid)]: { remark: { a: 1 } } }) },
+      ...(
+        [
+          ['no text', { a: 1 }],
+          ['a NUL', '周末\u0000送货'],
+          ['a right-to-left override', '\u202e周末送货'],
+          ['a lone surrogate', '周末\udc00'],
+        ] as Array<[string, unknown]>
+      ).map(([what, remark]): [string, Record<string, unknown>, string] => [
+        `a remark that is ${what}`,
+        { remark_list: JSON.stringify({ [String(preview.list[0].shop_info.aid)]: { remark } }) },
         '参数错误：remark_list',
-      ],
+      ]),
+      ['a remark list that is no JSON', { remark_list: '{"1":' }, '参数错误：remark_list'],
+      ...(
+        [
+          ['goods id', { goods_id: [31] }],
+          ['goods id', { goods_id: '031' }],
+          ['SKU id', { sku_id: true }],
+          ['cart line', { cart_id: { aid: 1 } }],
+        ] as Array<[string, Record<string, unknown>]>
+      ).map(([what, change]): [string, Record<string, unknown>, string] => [
+        `a line ${what} of ${JSON.stringify(Object.values(change)[0])}`,
+        {
+          order_info: JSON.stringify({
+            address,
+            goods: preview.list.flatMap((b: any) => b.goods).map((g: any) => ({ ...g, ...change })),
+          }),
+        },
+        '参数错误：order_info',
+      ]),
       ...(['0x10', '1.5', '007', true, [1]] as unknown[]).map(
         (number): [string, Record<string, unknown>, string] => [
           `a line quantity of ${JSON.stringify(number)}`,

@@ -3,6 +3,7 @@
 // settlement. Prices, freight and totals are always recomputed here from the catalogue; what the app sends
 // as money is only compared. Unpaid orders close at their deadline, checked on every read.
 import { randomBytes } from 'node:crypto'
+import { z } from 'zod'
 import type { GoodsSku, OrderDetail, OrderPreview, PreviewGoods, WxPayRecord } from '../src/types/records'
 import { defaultAddress, findAddress, isOutOfRange, type ServerAddress } from './addresses'
 import { regionNames } from './regions'
@@ -17,21 +18,29 @@ import {
   int,
   money,
   ok,
+  own,
   str,
   type Api,
   type Area,
   type ServerUser,
 } from './core'
 import { db, type ServerGoods, type ServerOrder } from './state'
-import { BAD_FIELD, id, ids, whole } from './schema'
+import { BAD_FIELD, id, ids, jsonField, jsonId, jsonText, jsonWhole, whole } from './schema'
 
 export type { ServerOrder } from './state'
 
-/** A quantity as a whole number or its canonical digits: "0x10", "1.5", "007" or true are no quantity. */
-function isQuantity(v: unknown): boolean {
-  if (typeof v === 'number') return Number.isSafeInteger(v) && v >= 0
-  return typeof v === 'string' && /^(?:0|[1-9]\d{0,8})$/.test(v)
-}
+/**
+ * One line of the order's JSON: its ids canonical, its quantity a whole number or its canonical digits
+ * ("0x10", "1.5", "007", true or [1] are no quantity); the app sends the preview's whole line.
+ */
+const orderLine = z.object({
+  goods_id: jsonId,
+  sku_id: jsonId,
+  number: jsonWhole,
+  cart_id: z.union([jsonId, z.literal('')]).nullish(),
+})
+/** The remark per shop id; text without control or direction characters. */
+const shopRemarks = z.record(z.string(), z.object({ remark: jsonText.optional() }).nullable())
 
 export const ordersArea: Area = { name: 'orders', seed, register }
 
@@ -493,18 +502,15 @@ function register(api: Api): void {
       if (!address) return fail('请选择收货地址')
       if (isOutOfRange(address)) return fail('该地址不在配送范围')
       const info = parseJson(f.order_info) as { goods?: unknown } | null
-      const goods = (Array.isArray(info?.goods) ? info.goods : []) as Array<Record<string, unknown> | null>
+      const goods = Array.isArray(info?.goods) ? info.goods : []
       const items: Item[] = []
       for (const g of goods) {
-        // the lines ride inside one JSON field, past the field rules: their quantity is checked here alike
-        if (!isQuantity(g?.number)) return fail(BAD_FIELD('order_info'))
-        const cartId = str(g?.cart_id).trim()
-        const item: Item = {
-          goodsId: str(g?.goods_id),
-          skuId: str(g?.sku_id),
-          num: Number(g?.number),
-          cartId,
-        }
+        // the lines ride inside one JSON field: they pass the field rules there
+        const line = orderLine.safeParse(g)
+        if (!line.success) return fail(BAD_FIELD('order_info'))
+        const { goods_id, sku_id, number, cart_id } = line.data
+        const cartId = cart_id ?? ''
+        const item: Item = { goodsId: goods_id, skuId: sku_id, num: number, cartId }
         if (cartId) {
           // a cart line that is gone (already ordered, deleted) or changed means the preview is stale
           const l = findCartLine(user.id, cartId)
@@ -521,11 +527,11 @@ function register(api: Api): void {
         Math.round(Number(f.order_money) * 100) !== total
       )
         return fail('商品信息已变动，请重新确认订单')
-      const remarkList = (parseJson(f.remark_list) ?? {}) as Record<string, { remark?: unknown } | null>
+      const remarkList = str(f.remark_list).trim() === '' ? {} : jsonField(f.remark_list, shopRemarks)
+      if (!remarkList) return fail(BAD_FIELD('remark_list'))
       const remarks: Record<string, string> = {}
       for (const b of p.blocks) {
-        const remark = remarkList?.[b.shopId]?.remark ?? ''
-        if (typeof remark !== 'string') return fail(BAD_FIELD('remark_list'))
+        const remark = own(remarkList, b.shopId)?.remark ?? ''
         // refused rather than cut, so the buyer sees why and keeps what they typed
         if (remark.length > REMARK_MAX) return fail(`订单备注最多${REMARK_MAX}个字`)
         remarks[b.shopId] = remark
