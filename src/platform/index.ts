@@ -157,6 +157,7 @@ export { isHttpUrl, isHttpOrRelative, isImageSrc, safeSrc, appOrigin } from './s
 export { sanitizeHtml } from './components/sanitize'
 export { lazyComponent, whenIdle, type LazyComponent } from './lazy'
 export { createPlatformApp } from './runtime/app'
+export { isMoveRefused } from './runtime/stack'
 export { routesWithoutFile } from './runtime/pages'
 export type {
   AppConfig,

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { platform, rpx } from '@/platform'
 import { records } from '@/platform/records'
 import { mediaState } from '@/platform/media'
-import { mountWithServices } from '@/test-support/app'
+import { mountAppPage, mountWithServices } from '@/test-support/app'
 import { backOrHome, copyText, singleImagePreview, toHomeDiy, toLoginDiy, type Check } from './pageMixin'
 
 afterEach(() => vi.restoreAllMocks())
@@ -158,5 +158,54 @@ describe('the page kit', () => {
     expect(vm.passesChecks(checks('13800138000', '123'))).toBe(false)
     expect(vm.passesChecks(checks('13800138000', '1234'))).toBe(true)
     expect(fake.ui.toastTitles()).toEqual(['请输入手机号', '请输入4位验证码'])
+  })
+})
+
+describe('the one way back, on the page stack itself', () => {
+  const HOME = 'pages/tabBar/shopHone/shopHone'
+  const SAFE = 'pages/diySystemSet/cardAndSafe/cardAndSafe'
+  const SESSION = { token: 'tok-1', userInfo: { id: 7 } }
+
+  async function openSafe(below: 'alone' | 'on the home tab') {
+    // the home tab drawn as a stub, so it asks nothing of the server
+    const pages = { [HOME]: defineComponent({ render: () => h('div', '首页') }) }
+    const page = await mountAppPage(below === 'alone' ? SAFE : HOME, {}, { storage: SESSION, pages } as any)
+    if (below !== 'alone') await platform.navigateTo({ url: `/${SAFE}` })
+    const rejected: unknown[] = []
+    const onRejection = (reason: unknown) => rejected.push(reason)
+    process.on('unhandledRejection', onRejection)
+    const arrow = () => {
+      const frame = page.el.ownerDocument.querySelector(`.platform-frame[data-route="${SAFE}"]`)!
+      ;(frame.querySelector('[alt="返回"]') as HTMLElement).click()
+    }
+    return { ...page, arrow, rejected, done: () => process.off('unhandledRejection', onRejection) }
+  }
+
+  it.each(['alone', 'on the home tab'] as const)(
+    'the header arrow of a page %s ends on the home tab, rejecting nothing',
+    async (below) => {
+      const { arrow, platform: fake, rejected, done } = await openSafe(below)
+      arrow()
+      await fake.clock.flush()
+      await new Promise((r) => setTimeout(r, 0))
+      done()
+      expect(platform.getCurrentPages().map((p) => p.route)).toEqual([HOME])
+      expect(rejected).toEqual([])
+    },
+  )
+
+  it('tells the caller when the page below is shown, and when its back was refused', async () => {
+    const { platform: fake, done } = await openSafe('on the home tab')
+    const heard: string[] = []
+    const refusing = vi
+      .spyOn(platform, 'navigateBack')
+      .mockImplementationOnce(((o: any) => o.fail({ errMsg: 'navigateBack:fail another move is under way' })) as any)
+    backOrHome(1, { shown: () => heard.push('shown'), refused: () => heard.push('refused') })
+    refusing.mockRestore()
+    backOrHome(1, { shown: () => heard.push('shown'), refused: () => heard.push('refused') })
+    await fake.clock.flush()
+    done()
+    expect(heard).toEqual(['refused', 'shown'])
+    expect(platform.getCurrentPages().map((p) => p.route)).toEqual([HOME])
   })
 })

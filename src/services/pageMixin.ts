@@ -1,6 +1,6 @@
 // The global page behaviour: the declarative moves of tapped elements, the shared small methods, and
 // the page kit every page has without writing it: the status-bar padding, `isLogin` and the sign-in gate.
-import { platform, rpx } from '@/platform'
+import { isMoveRefused, platform, rpx } from '@/platform'
 import { HOME_PAGE_URL, LOGIN_PAGE_URL, STATIC_URL } from '@/config/constants'
 import { isRoutePath } from '@/pages'
 import { pagePath, router } from './router'
@@ -24,7 +24,7 @@ export function handleJumpDiy(event: TapEvent): void {
   const url = dataset.url ?? ''
   switch (type) {
     case 'back':
-      platform.navigateBack({ delta: Number(url) > 0 ? Number(url) : 1 })
+      backOrHome(Number(url) > 0 ? Number(url) : 1)
       return
     case 'switchTab':
     case 'navigateTo':
@@ -50,15 +50,35 @@ export function toHomeDiy(): void {
   router.switchTab(HOME_PAGE_URL[0])
 }
 
+/** What a caller of `backOrHome` may want to hear about its move. */
+export interface BackHooks {
+  /** the page below is on top again (not called when the home tab shows instead) */
+  shown?: () => void
+  /** the move did not take place because another one was under way */
+  refused?: () => void
+}
+
 /**
- * Back `pages` pages (one by default) after a finished task, at most as far as the stack reaches; a
- * page that is the only one on the stack (opened by a server link, which relaunches the app on it)
- * has nothing below, so the home tab shows instead.
+ * The one way a page goes back: the header arrows, the declarative "back" and every finished task.
+ * Back `pages` pages (one by default), at most as far as the stack reaches; a page alone on the stack
+ * (opened by an address, a link or a menu relaunch) has nothing below, so the home tab shows
+ * instead, quietly. Never rejects.
  */
-export function backOrHome(pages = 1): void {
+export function backOrHome(pages = 1, hooks: BackHooks = {}): void {
   const below = platform.getCurrentPages().length - 1
-  if (below < 1) toHomeDiy()
-  else platform.navigateBack({ delta: Math.min(Math.max(1, Math.floor(pages) || 1), below), fail: () => toHomeDiy() })
+  if (below < 1) {
+    toHomeDiy()
+    return
+  }
+  platform.navigateBack({
+    delta: Math.min(Math.max(1, Math.floor(pages) || 1), below),
+    success: () => hooks.shown?.(),
+    fail: (err: { errMsg?: string }) => {
+      if (isMoveRefused(err)) hooks.refused?.()
+      // the stack shrank meanwhile: nothing left below
+      else toHomeDiy()
+    },
+  })
 }
 
 export function copyText(text: unknown): void {

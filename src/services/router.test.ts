@@ -139,9 +139,14 @@ describe('handleJumpDiy', () => {
     handleJumpDiy(event)
     return event
   }
+  // two pages under the tapped one
+  beforeEach(() => {
+    vi.spyOn(platform, 'getCurrentPages').mockReturnValue([{}, {}, {}] as any)
+  })
 
   it.each([
     [{ type: 'back', url: '1' }, [['navigateBack', 1]]],
+    [{ type: 'back', url: '3' }, [['navigateBack', 2]]],
     [
       { type: 'switchTab', url: '/pages/tabBar/shopHone/shopHone' },
       [['switchTab', '/pages/tabBar/shopHone/shopHone']],

@@ -22,8 +22,16 @@ export const Stub = defineComponent({ render: () => null })
 export const toasts = (fake: { ui: { toasts: Array<{ title?: unknown }> } }): string[] =>
   fake.ui.toasts.map((t) => String(t.title ?? ''))
 
-/** Records page moves instead of opening the target screens; `back` records going back too. */
-export function recordMoves({ back = false } = {}): Array<[string, string]> {
+/**
+ * Records page moves instead of opening the target screens; `back` records going back too, and
+ * `below` makes the stack report that many pages under the page (a page alone goes home instead).
+ */
+export function recordMoves({ back = false, below = 0 } = {}): Array<[string, string]> {
+  if (below > 0) {
+    const pages = platform.getCurrentPages()
+    const top = pages[pages.length - 1] ?? ({ route: '', options: {}, $vm: null } as any)
+    vi.spyOn(platform, 'getCurrentPages').mockReturnValue([...Array.from({ length: below }, () => top), top])
+  }
   const moves: Array<[string, string]> = []
   for (const op of ['navigateTo', 'redirectTo', 'switchTab', 'reLaunch'] as const) {
     vi.spyOn(platform, op).mockImplementation(((o: { url: string }) => {

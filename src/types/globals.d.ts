@@ -7,7 +7,7 @@ import type { AppUtils } from '@/services/util'
 import type { validate } from '@/services/validate'
 import type { SessionState } from '@/store'
 import type { CartLinePrices } from '@/services/filters'
-import type { Check, SignInGateOptions } from '@/services/pageMixin'
+import type { BackHooks, Check, SignInGateOptions } from '@/services/pageMixin'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -24,7 +24,7 @@ declare module 'vue' {
     handleJumpDiy(event: unknown): void
     toLoginDiy(): void
     toHomeDiy(): void
-    backOrHome(pages?: number): void
+    backOrHome(pages?: number, hooks?: BackHooks): void
     copyText(text: unknown): void
     singleImagePreview(url: unknown): void
     in_array(value: unknown, list: unknown): boolean

@@ -22,10 +22,11 @@ describe('navigation bar', () => {
 
   it('the back arrow goes back one page and raises back', async () => {
     const back = vi.spyOn(platform, 'navigateBack').mockImplementation(() => undefined as any)
+    vi.spyOn(platform, 'getCurrentPages').mockReturnValue([{}, {}] as any)
     const { wrapper } = mountWithServices(KxNavbar, { props: {} })
     expect(wrapper.find('.kx-navbar__back').attributes('aria-label')).toBe('返回')
     await wrapper.find('.kx-navbar__back').trigger('click')
-    expect(back).toHaveBeenCalledWith({ delta: 1 })
+    expect(back.mock.calls.map(([o]: any[]) => o.delta)).toEqual([1])
     expect(wrapper.emitted('back')).toHaveLength(1)
   })
 

@@ -51,6 +51,15 @@ const DEFAULT_WINDOW: WindowSettings = {
 
 export const APP_NAME = 'Vedivi商城'
 
+/** The reason a move request fails when another move is under way (one tap, one move). */
+const REFUSED = 'another move is under way'
+
+/** True for the failure of a move that was refused because another one was under way. */
+export function isMoveRefused(err: unknown): boolean {
+  const msg = (err as { errMsg?: unknown } | null)?.errMsg
+  return typeof msg === 'string' && msg.endsWith(`:fail ${REFUSED}`)
+}
+
 interface Move {
   op: MoveOp
   route: string

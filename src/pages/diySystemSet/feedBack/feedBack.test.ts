@@ -59,7 +59,7 @@ afterEach(() => {
 describe('feedback form', () => {
   it('sends type "1" when no chip was touched, with the text and the picture ids, then goes back 1000 ms after "反馈成功"', async () => {
     const { s, typeText, addPictures, platform: fake } = await openForm()
-    const moves = recordMoves({ back: true })
+    const moves = recordMoves({ back: true, below: 1 })
     fake.http.on('POST', SUBMIT, answer({}, 1, '反馈成功'))
     await typeText('下单后看不到物流')
     await addPictures(2)

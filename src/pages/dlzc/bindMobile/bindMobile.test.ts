@@ -196,7 +196,7 @@ describe('the screen', () => {
 
   it('the back control goes back one page without binding', async () => {
     const { el, platform: fake, store } = await openBind()
-    const moves = recordMoves({ back: true })
+    const moves = recordMoves({ back: true, below: 1 })
     ;(el.querySelector('[aria-label="返回"]') as HTMLElement).click()
     await settle()
     expect(moves).toEqual([['navigateBack', '1']])

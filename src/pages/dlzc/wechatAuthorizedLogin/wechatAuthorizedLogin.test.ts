@@ -36,7 +36,7 @@ describe('the WeChat authorisation screen', () => {
     ['微信个人信息', []],
   ])('a tap on "%s" moves %j', async (label, moves) => {
     const { el, platform: fake } = await open()
-    const recorded = recordMoves({ back: true })
+    const recorded = recordMoves({ back: true, below: 1 })
     byText(el, label).click()
     await Promise.resolve()
     expect(recorded).toEqual(moves)

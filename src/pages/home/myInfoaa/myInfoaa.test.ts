@@ -46,7 +46,7 @@ describe('profile: load and save', () => {
     expect(s.input('请输入昵称').value).toBe('鑫源便利店')
     expect(s.input('请选择性别').value).toBe('女')
     expect(s.input('请选择生日').value).toBe('1995-06-01')
-    const moves = recordMoves({ back: true })
+    const moves = recordMoves({ back: true, below: 1 })
     fake.http.on('POST', SAVE, () => answer({ userinfo: { ...RECORD, user_nickname: '新名字' } }))
     await s.type('请输入昵称', '新名字')
     await s.click('保存')
