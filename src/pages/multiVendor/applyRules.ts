@@ -1,6 +1,7 @@
 // The after-sale application's rules apart from its markup: the kinds it offers, the checks in screen
-// order and the request it sends.
-import type { AfterSaleGoods } from '@/types/records'
+// order, the request it sends, and what the order shows of an application whose answer was lost.
+import type { AfterSaleGoods, OrderDetail } from '@/types/records'
+import { eq, isSet } from '@/services/values'
 import type { Check } from '@/services/pageMixin'
 
 /** The form offers a refund only; a return and refund is set up by the merchant. */
@@ -58,4 +59,19 @@ export function emptyAfterSaleGoods(): AfterSaleGoods {
     refund_money: '',
     sku_id: '',
   }
+}
+
+/**
+ * The open after-sale record the order shows for the line (goods and SKU), or null: what an application
+ * whose answer was lost left behind, if the server filed it.
+ */
+export function filedAfterSale(
+  order: Partial<OrderDetail> | null | undefined,
+  goodsId: unknown,
+  skuId: unknown,
+): string | null {
+  const lines = Array.isArray(order?.order_goods_list) ? order.order_goods_list : []
+  const line = lines.find((l) => eq(l?.goods_id, goodsId) && eq(l?.sku_id, skuId))
+  if (!line || !eq(line.is_aftersale, 1) || !isSet(line.refund_id)) return null
+  return String(line.refund_id)
 }

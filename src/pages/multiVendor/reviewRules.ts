@@ -26,6 +26,11 @@ export function findReviewedLine(
   return found
 }
 
+/** The line has its review ("4"): what a review whose answer was lost shows, if the server took it. */
+export function lineReviewed(line: Partial<OrderLine> | null | undefined): boolean {
+  return eq(line?.order_status, 4)
+}
+
 /** The item in the server's key order; a line's ids that are absent are left out. */
 export function reviewItem(input: {
   anonymous: AnonymousFlag

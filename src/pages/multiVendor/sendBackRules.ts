@@ -1,5 +1,8 @@
-// The send-back form's rules apart from its markup: the checks in screen order and the report it sends.
+// The send-back form's rules apart from its markup: the checks in screen order, the report it sends, and
+// what the record shows of a report whose answer was lost.
 import type { Check } from '@/services/pageMixin'
+import type { AfterSaleRecord } from '@/types/records'
+import { eq } from '@/services/values'
 
 /** The app event by which the carrier picker hands its choice to the form. */
 export const CARRIER_EVENT = 'ejectionExpress'
@@ -36,4 +39,9 @@ export function choiceFrom(payload: unknown): ExpressChoice | null {
     express_company_id: p.express_company_id ?? '',
     express_company_name: String(p.express_company_name ?? ''),
   }
+}
+
+/** The record is sent back ("2") with this waybill: what a report whose answer was lost shows, if taken. */
+export function sentBack(record: Partial<AfterSaleRecord> | null, waybill: string): boolean {
+  return !!record && eq(record.status, 2) && String(record.express_no ?? '').trim() === waybill.trim()
 }

@@ -33,3 +33,22 @@ export function profileUpdate(record: Partial<UserInfo>): UserProfileUpdate {
     birthday: record.birthday ?? '',
   }
 }
+
+/**
+ * The user record shows the sent profile (nickname, sex, birthday, picture): a save whose answer was
+ * lost was taken. The server keeps an uploaded picture's own path, which ends the address sent.
+ */
+export function profileHolds(record: unknown, sent: UserProfileUpdate): boolean {
+  if (!record || typeof record !== 'object') return false
+  const r = record as Partial<UserInfo>
+  const text = (v: unknown) => String(v ?? '').trim()
+  const picture = text(r.head_img)
+  const sentPicture = text(sent.head_img)
+  return (
+    text(r.user_nickname) === text(sent.user_nickname) &&
+    eq(r.sex ?? '', sent.sex) &&
+    text(r.birthday) === text(sent.birthday) &&
+    picture !== '' &&
+    (sentPicture === picture || sentPicture.endsWith(picture))
+  )
+}

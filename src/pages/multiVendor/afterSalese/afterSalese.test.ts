@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { screen } from '@/test-support/screen'
 import { recordMoves, toasts } from '@/test-support/page'
-import { APPLY, LINE_DATA, REASONS, answer, openPage, settle } from '@/test-support/afterSalePages'
+import { APPLY, LINE_DATA, ORDER, REASONS, answer, openPage, settle } from '@/test-support/afterSalePages'
 
 const ROUTE = 'pages/multiVendor/afterSalese/afterSalese'
 const QUERY = { order_id: '9', order_sn: 'S1', goods_id: '40', num: '2', sku_id: '400' }
@@ -171,14 +171,60 @@ describe('submitting', () => {
     expect(moves).toEqual([['navigateBack', '1']])
   })
 
-  it('an HTTP failure stays on the form with what was typed', async () => {
-    const page = await filled({ ['POST ' + APPLY]: { statusCode: 500, data: '' } })
+  /** The order as the server shows it: the line (40, 400) with or without an open after-sale record. */
+  const orderWith = (line: Record<string, unknown>) =>
+    answer({ aid: 9, order_sn: 'S1', order_goods_list: [{ aid: 1, goods_id: 40, sku_id: 400, ...line }] })
+
+  it('an HTTP failure the order shows was not filed stays on the form with what was typed', async () => {
+    const page = await filled({
+      ['POST ' + APPLY]: { statusCode: 500, data: '' },
+      ['GET ' + ORDER]: orderWith({ is_aftersale: '0', refund_id: '' }),
+    })
     const moves = recordMoves({ back: true })
     await page.s.click('提交')
     await settle()
     await vi.advanceTimersByTimeAsync(2000)
     expect(moves).toEqual([])
     expect(page.root().querySelector('textarea')!.value).toBe('杯口有裂纹')
+    expect(page.fake.http.callsTo(ORDER)[0].data).toEqual({ order_sn: 'S1', order_type: '3' })
+    // the next tap is a retry of the same application, with the same key
+    await page.s.click('提交')
+    await settle()
+    const keys = page.fake.http.callsTo(APPLY).map((c: any) => c.headers['Idempotency-Key'])
+    expect(keys).toHaveLength(2)
+    expect(keys[1]).toBe(keys[0])
+  })
+
+  it('a lost answer whose application the order shows filed opens that record, once', async () => {
+    const page = await filled({
+      ['POST ' + APPLY]: { statusCode: 502, data: '' },
+      ['GET ' + ORDER]: orderWith({ is_aftersale: '1', refund_id: 77 }),
+    })
+    const moves = recordMoves({ back: true })
+    await page.s.click('提交')
+    await settle()
+    await page.s.click('提交')
+    await settle()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(toasts(page.fake)).toEqual(['网络错误(502)', '申请成功'])
+    expect(moves).toEqual([['redirectTo', '/pages/multiVendor/sendBackDetails/sendBackDetails?id=77']])
+    expect(page.fake.http.callsTo(APPLY)).toHaveLength(1)
+  })
+
+  it('a second tap while the first is out applies nothing: one outcome, one move', async () => {
+    const page = await filled()
+    const moves = recordMoves({ back: true })
+    const held = page.fake.http.defer('POST', APPLY)
+    await page.s.click('提交')
+    await page.s.click('提交')
+    await settle()
+    held.release(answer('31'))
+    await settle()
+    await page.s.click('提交')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(page.fake.http.callsTo(APPLY)).toHaveLength(1)
+    expect(toasts(page.fake)).toEqual(['申请成功'])
+    expect(moves).toEqual([['redirectTo', '/pages/multiVendor/sendBackDetails/sendBackDetails?id=31']])
   })
 
   it('without line data the application goes without money, quantity and SKU for the server to judge', async () => {

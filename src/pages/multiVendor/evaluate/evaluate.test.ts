@@ -134,7 +134,7 @@ it('a pull-down ends at once: the page has nothing to reload', async () => {
 })
 
 describe('after posting', () => {
-  it('shows "发布成功" and goes back a second later; every tap posts again', async () => {
+  it('shows "发布成功" and goes back a second later; a tap in that second posts nothing', async () => {
     const { s, fake } = await openReview()
     const moves = recordMoves({ back: true })
     await s.click('提交')
@@ -142,10 +142,10 @@ describe('after posting', () => {
     expect(toasts(fake)).toEqual(['发布成功'])
     await s.click('提交')
     await settle()
-    expect(fake.http.callsTo(REVIEW)).toHaveLength(2)
+    expect(fake.http.callsTo(REVIEW)).toHaveLength(1)
     expect(moves).toEqual([])
-    await vi.advanceTimersByTimeAsync(1000)
-    expect(moves[0]).toEqual(['navigateBack', '1'])
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(moves).toEqual([['navigateBack', '1']])
   })
 
   it('a refusal shows its text and keeps what was entered', async () => {
