@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import PagingList from './pagingList'
+import KxEmpty from '@/components/kx-empty/kx-empty.vue'
 import { mountAppPage } from '@/test-support/app'
 import { platform } from '@/platform'
 import { fakePlatform, type FakeRequest } from '@/test-support/platform'
@@ -9,30 +10,35 @@ import { fakePlatform, type FakeRequest } from '@/test-support/platform'
 const ROUTE = 'pages/shouye/topsearchList/topsearchList'
 const LIST = '/api/m2911/62bd0fb9ea047'
 
-/** A page that starts its list the way every including page does: one pagingListStart. */
-const ListPage = defineComponent({
-  mixins: [PagingList],
-  data() {
-    return { goodsList: [] as any[], sort_field: '0' }
-  },
-  onLoad() {
-    this.getGoodsListFunc()
-  },
-  methods: {
-    getGoodsListFunc() {
-      this.goodsList = this.pagingListStart('post62bd0fb9ea047', 'get', {
-        is_new: '1',
-        sort_field: this.sort_field,
-      })
+/**
+ * A page that starts its list the way every including page does: one pagingListStart; with `footer`,
+ * its list footer under the rows, bound the way the pages bind it.
+ */
+function listPage(footer: boolean) {
+  return defineComponent({
+    mixins: [PagingList],
+    data() {
+      return { goodsList: [] as any[], sort_field: '0' }
     },
-  },
-  render() {
-    return h(
-      'div',
-      this.goodsList.map((g: any) => h('p', { key: g.aid }, g.name)),
-    )
-  },
-})
+    onLoad() {
+      this.getGoodsListFunc()
+    },
+    methods: {
+      getGoodsListFunc() {
+        this.goodsList = this.pagingListStart('post62bd0fb9ea047', 'get', {
+          is_new: '1',
+          sort_field: this.sort_field,
+        })
+      },
+    },
+    render() {
+      const rows = this.goodsList.map((g: any) => h('p', { key: g.aid }, g.name))
+      return h('div', footer ? [...rows, h(KxEmpty, this.pagingListFooter)] : rows)
+    },
+  })
+}
+const ListPage = listPage(false)
+const FooterPage = listPage(true)
 
 const rows = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ aid: from + i, name: `goods ${from + i}` }))
@@ -48,12 +54,12 @@ function page(current: number, last: number, list: unknown[]) {
   }
 }
 
-async function open(answer?: (q: URLSearchParams) => ReturnType<typeof page>) {
+async function open(answer?: (q: URLSearchParams) => ReturnType<typeof page>, shown: Component = ListPage) {
   const mounted = await mountAppPage(
     ROUTE,
     {},
     {
-      page: ListPage,
+      page: shown,
       http: answer
         ? { [`GET ${LIST}`]: (req: { url: string }) => answer(new URL(req.url, 'http://x').searchParams) }
         : {},
@@ -226,5 +232,62 @@ describe('paging list', () => {
     expect(vm.goodsList.map((g: any) => g.aid)).toEqual(rows(500, 15).map((r) => r.aid))
     expect(query(fake.http.calls[2].url).page).toBe('1')
     expect(vm.pagingListLoadedAll).toBe(false)
+  })
+
+  describe('a failed page: the footer offers to ask again, and a tap does', () => {
+    const FAILURES = [
+      ['a refusal', { statusCode: 200, data: { code: 0, msg: '列表加载失败', data: null } }],
+      ['a server error', { statusCode: 500, data: '' }],
+      ['a 200 that is no envelope', { statusCode: 200, data: '<html>网关</html>' }],
+    ] as const
+
+    it.each(FAILURES)('%s of page 1', async (_name, failure) => {
+      let fail = true
+      const { wrapper, platform: fake } = await open(
+        () => (fail ? (failure as any) : page(1, 1, rows(1, 2))),
+        FooterPage,
+      )
+      const footer = () => wrapper.find('.kx-empty')
+      expect(footer().text()).toBe('加载失败，点击重试')
+      fail = false
+      await footer().trigger('click')
+      await fake.clock.flush()
+      expect(fake.http.calls.map((c: FakeRequest) => query(c.url).page)).toEqual(['1', '1'])
+      expect(wrapper.findAll('p')).toHaveLength(2)
+      expect(footer().text()).toBe('已加载全部数据')
+    })
+
+    it.each(FAILURES)('%s of page 2 keeps the rows above it', async (_name, failure) => {
+      let fail = true
+      const { wrapper, platform: fake } = await open(
+        (q) =>
+          q.get('page') === '1' ? page(1, 2, rows(1, 15)) : fail ? (failure as any) : page(2, 2, rows(16, 1)),
+        FooterPage,
+      )
+      platform.test!.reachBottom()
+      await fake.clock.flush()
+      expect(wrapper.findAll('p')).toHaveLength(15)
+      expect(wrapper.find('.kx-empty').text()).toBe('加载失败，点击重试')
+      fail = false
+      await wrapper.find('.kx-empty').trigger('click')
+      await fake.clock.flush()
+      expect(fake.http.calls.map((c: FakeRequest) => query(c.url).page)).toEqual(['1', '2', '2'])
+      expect(wrapper.findAll('p')).toHaveLength(16)
+    })
+
+    it('a restart while a failure shows takes the failure line away', async () => {
+      let fail = true
+      const {
+        vm,
+        wrapper,
+        platform: fake,
+      } = await open(() => (fail ? ({ statusCode: 500, data: '' } as any) : page(1, 1, [])), FooterPage)
+      expect(vm.pagingListFailed).toBe(true)
+      fail = false
+      vm.getGoodsListFunc()
+      expect(vm.pagingListFailed).toBe(false)
+      await fake.clock.flush()
+      expect(wrapper.find('.kx-empty').text()).toBe('暂无数据')
+    })
   })
 })

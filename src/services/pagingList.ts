@@ -9,6 +9,17 @@ import { failed } from '@/common/api/request'
 
 type Row = any
 
+/** What the list footer (`kx-empty`) is given. */
+export interface PagingListFooter {
+  pagingListLoadedAll: boolean
+  pagingListNoListData: boolean
+  listDataLength: number
+  isLoadInit: boolean
+  pagingListFailed: boolean
+  pagingListLoading: boolean
+  onRetry: () => void
+}
+
 interface PageResult {
   data?: Row[]
   current_page?: unknown
@@ -27,6 +38,8 @@ export default defineComponent({
       pagingListNoListData: false,
       listDataLength: 0,
       isLoadInit: false,
+      /** the last page answered was a failure (its footer offers to ask again); kept while asking again */
+      pagingListFailed: false,
       /** the page the next request asks for, counted from 1 */
       pagingListPage: 1,
       pagingListLoading: false,
@@ -35,18 +48,19 @@ export default defineComponent({
     }
   },
   computed: {
-    /** the list footer's four state fields at once: `<kx-empty v-bind="pagingListFooter" />` */
-    pagingListFooter(): {
-      pagingListLoadedAll: boolean
-      pagingListNoListData: boolean
-      listDataLength: number
-      isLoadInit: boolean
-    } {
+    /**
+     * the list footer's state fields and its retry at once: `<kx-empty v-bind="pagingListFooter" />`
+     * (`onRetry` binds as the footer's `retry` listener)
+     */
+    pagingListFooter(): PagingListFooter {
       return {
         pagingListLoadedAll: this.pagingListLoadedAll,
         pagingListNoListData: this.pagingListNoListData,
         listDataLength: this.listDataLength,
         isLoadInit: this.isLoadInit,
+        pagingListFailed: this.pagingListFailed,
+        pagingListLoading: this.pagingListLoading,
+        onRetry: this.pagingListNextPage,
       }
     },
   },
@@ -87,11 +101,15 @@ export default defineComponent({
       this.pagingListLoadedAll = false
       this.pagingListNoListData = false
       this.isLoadInit = false
+      this.pagingListFailed = false
       this.listDataLength = this.listData.length
       this.pagingListLoading = false
       this.pagingListGetList()
     },
-    /** Reach bottom: the next page of the current run, unless one is loading or all are loaded. */
+    /**
+     * Reach bottom, or a tap on a failed footer: the next page of the current run (the failed one
+     * again), unless one is loading or all are loaded.
+     */
     pagingListNextPage() {
       if (!this.minixPagingListsApi || this.pagingListRun === 0) return
       if (this.pagingListLoading || this.pagingListLoadedAll) return
@@ -113,12 +131,15 @@ export default defineComponent({
       if (failed(answer)) {
         // a refused page shows its msg; HTTP errors were shown by the client: either way the run stays
         if (answer.kind === 'code') this.$message.info(answer.msg)
+        // a cancelled call (the page left) is no failure to offer again
+        if (answer.kind !== 'cancelled') this.pagingListFailed = true
         this.pagingListLoading = false
         return
       }
       const result = answer || {}
       const rows = Array.isArray(result.data) ? result.data : []
       for (const row of rows) list.push(row)
+      this.pagingListFailed = false
       this.isLoadInit = true
       if (page === 1 && rows.length === 0) this.pagingListNoListData = true
       const current = Number(result.current_page)

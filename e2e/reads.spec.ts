@@ -1,0 +1,72 @@
+// Reads that fail or come late, the way a user meets them: a paged list whose first page fails says so
+// under its head and asks again on a tap, instead of saying "加载中" for ever.
+import type { Page } from '@playwright/test'
+import { test, expect, seedSession, allowConsoleErrors } from './support'
+
+const LOST = /Failed to load resource/
+
+/** Fails every answer of the endpoint until the returned switch is turned off. */
+async function failEndpoint(page: Page, id: string) {
+  const state = { failing: true, asked: 0 }
+  await page.route(`**/api/m2911/${id}*`, (route) => {
+    state.asked++
+    return state.failing ? route.fulfill({ status: 500, body: '' }) : route.fallback()
+  })
+  return state
+}
+
+const shownFooter = (page: Page) => page.locator('.kx-empty').filter({ visible: true })
+
+const PAGED_LISTS: { name: string; route: string; id: string; signedIn?: boolean }[] = [
+  {
+    name: 'search results',
+    route: 'pages/shouye/searchResult/searchResult?keywords=茶',
+    id: '62bd0fb9ea047',
+  },
+  { name: 'favourites', route: 'pages/home/myFavorite/myFavorite', id: '5d89f2123b6be', signedIn: true },
+  {
+    name: 'the after-sale tab',
+    route: 'pages/multiVendor/orderMultiVendor/orderMultiVendor?tabs=refund',
+    id: '62ce423eeed34',
+    signedIn: true,
+  },
+  {
+    name: 'announcements',
+    route: 'pages/home/APPMessageOne/APPMessageOne',
+    id: '618a38c0ca95f',
+    signedIn: true,
+  },
+  { name: 'the alliance tab', route: 'pages/tabBar/alliance/alliance', id: '62b98f7928950' },
+  { name: 'new arrivals', route: 'pages/shouye/topsearchList/topsearchList', id: '62bd0fb9ea047' },
+  { name: 'hot ranking', route: 'pages/shouye/topsearchLists/topsearchLists', id: '62e3464de53c1' },
+  {
+    name: 'carriers',
+    route: 'pages/multiVendor/selectCorporation/selectCorporation',
+    id: '62cf695b8d83b',
+    signedIn: true,
+  },
+]
+
+for (const list of PAGED_LISTS) {
+  test(`${list.name}: a failed first page offers a retry that loads it`, async ({ page, request }) => {
+    allowConsoleErrors(page, LOST)
+    if (list.signedIn) await seedSession(page, request)
+    const endpoint = await failEndpoint(page, list.id)
+    await page.goto(`/#/${list.route}`)
+    const retry = page.getByText('加载失败，点击重试').filter({ visible: true })
+    await expect(retry).toBeVisible()
+    await expect(shownFooter(page)).toHaveCount(1)
+    await expect(shownFooter(page).getByText('加载中')).toHaveCount(0)
+    // a tap while the reads still fail asks again and says so again
+    let asked = endpoint.asked
+    await retry.click()
+    await expect.poll(() => endpoint.asked).toBeGreaterThan(asked)
+    await expect(retry).toBeVisible()
+    asked = endpoint.asked
+    endpoint.failing = false
+    await retry.click()
+    await expect(retry).toHaveCount(0)
+    expect(endpoint.asked).toBeGreaterThan(asked)
+    await expect(shownFooter(page)).toHaveText(/^(已加载全部数据|暂无数据|加载中)$/)
+  })
+}
