@@ -6,7 +6,17 @@ import { pruneAll, PRUNE_EVERY_MS } from './app'
 import { MAX_SESSIONS_PER_USER, TOKEN_LIFETIME_MS, endTokensOf, issueToken } from './core'
 import { UPLOAD_CAPS } from './uploads'
 import { db } from './state'
-import { call, signedInMerchant, TINY_PNG, upload, urlOf, useTestServer } from './testSupport'
+import {
+  call,
+  multipart,
+  signedInMerchant,
+  TINY_PNG,
+  upload,
+  urlOf,
+  useTestServer,
+  type Answer,
+  type UploadFile,
+} from './testSupport'
 
 const server = useTestServer({ testRoutes: true })
 
@@ -20,6 +30,7 @@ afterEach(() => {
   vi.useRealTimers()
   Object.assign(UPLOAD_CAPS.perUser, saved.perUser)
   Object.assign(UPLOAD_CAPS.total, saved.total)
+  Object.assign(UPLOAD_CAPS.perCaller, saved.perCaller)
 })
 const later = (ms: number) => vi.setSystemTime(Date.now() + ms)
 
@@ -30,6 +41,19 @@ const png = (bytes: number) => ({
 })
 
 type Caps = { perUser?: { files: number; bytes: number }; total?: { files: number; bytes: number } }
+
+/** An upload as `token`'s user from the caller at `ip`. */
+async function uploadFrom(ip: string, token: string, file: UploadFile = png(100)): Promise<Answer> {
+  const body = multipart(file)
+  const res = await server.app().inject({
+    method: 'POST',
+    url: urlOf('UPLOAD_IMAGE_URL'),
+    payload: body.payload,
+    headers: { 'content-type': body.contentType, 'user-token': token },
+    remoteAddress: ip,
+  })
+  return res.json() as Answer
+}
 
 describe('uploads held', () => {
   it.each<[string, Caps, number, number, string]>([
@@ -56,6 +80,44 @@ describe('uploads held', () => {
       expect((await upload(users[0], png(size))).msg).toBe('上传成功')
     },
   )
+
+  it("stops one caller's many accounts at its cap, far below the total, and leaves another caller room", async () => {
+    const { perCaller, perUser, total } = UPLOAD_CAPS
+    let taken = 0
+    let refused = ''
+    // new accounts, one after another, each uploading its fill, all from one network
+    while (!refused) {
+      const { token } = signedInMerchant()
+      for (let i = 0; i < perUser.files && !refused; i++) {
+        const r = await uploadFrom('10.5.0.1', token)
+        if (r.code === 1) taken++
+        else refused = r.msg
+      }
+    }
+    expect([taken, refused]).toEqual([perCaller.files, '上传的图片过多，请稍后再试'])
+    expect(total.files).toBeGreaterThanOrEqual(10 * perCaller.files)
+    expect((await uploadFrom('10.5.0.2', signedInMerchant().token)).msg).toBe('上传成功')
+    // a day later the caller has its room again, though the files are still held
+    later(UPLOAD_CAPS.windowMs)
+    expect((await uploadFrom('10.5.0.1', signedInMerchant().token)).msg).toBe('上传成功')
+  })
+
+  it("keeps a feedback's screenshots while the feedback shows them, counting them for their day only", async () => {
+    Object.assign(UPLOAD_CAPS.perUser, { files: 2, bytes: 1e9 })
+    const { token } = signedInMerchant()
+    const thumb = (await upload(token)).data
+    expect(
+      (await call('post5cc3f28296cf0', { type: '1', body: '打不开', thumb: thumb.id }, token)).code,
+    ).toBe(1)
+    expect((await upload(token)).msg).toBe('上传成功')
+    expect((await upload(token)).msg).toBe('上传的图片过多，请稍后再试')
+    later(UPLOAD_CAPS.windowMs)
+    pruneAll()
+    expect((await server.app().inject({ method: 'GET', url: thumb.path })).statusCode).toBe(200)
+    const history = (await call('post5cb97ad30ea88', {}, token)).data
+    expect(history[0].thumb).toEqual([thumb.path])
+    expect((await upload(token)).msg).toBe('上传成功')
+  })
 
   it('drops only the uploads that no stored record names', async () => {
     const { user, token } = signedInMerchant()

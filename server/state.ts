@@ -56,6 +56,8 @@ export interface StoredFile {
 
 export interface UploadRecord {
   owner: number
+  /** the network address it came from */
+  caller: string
   id: number
   bytes: number
   at: number

@@ -4,15 +4,26 @@
 import { randomBytes } from 'node:crypto'
 import { dropFile, findFileById, getFile, putFile } from './files'
 import { fail, int, ok, pad, str, type Api, type Area } from './core'
-import { db } from './state'
+import { db, type UploadRecord } from './state'
 import type { UploadResult } from '../src/types/records'
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
 
-/** What uploads may hold, per user and on the whole server; an upload no record names goes after a while. */
+const DAY_MS = 24 * 3600 * 1000
+
+/**
+ * What uploads may hold. A user, and a caller (network address) over all its accounts, may each have
+ * uploaded so much in the last day of what the server still holds; the whole server holds at most the
+ * total, far above what one caller reaches in a day, so no one caller's accounts fill what all share.
+ * An upload no record names goes after a while; one a record names (a feedback's screenshot, an avatar)
+ * stays as long as the record shows it, and counts against its sender for the day it came in.
+ */
 export const UPLOAD_CAPS = {
   perUser: { files: 50, bytes: 50 * 1024 * 1024 },
-  total: { files: 1000, bytes: 300 * 1024 * 1024 },
+  perCaller: { files: 150, bytes: 100 * 1024 * 1024 },
+  total: { files: 3000, bytes: 1024 * 1024 * 1024 },
+  /** the window of the per-user and per-caller caps */
+  windowMs: DAY_MS,
   /** an upload that no stored record names (a form left unsent) is dropped after this */
   unclaimedMs: 2 * 3600 * 1000,
 }
@@ -107,26 +118,59 @@ export function ownPicturePaths(userId: number, joined: unknown): string[] | nul
 
 // ---- holding limits and pruning ---------------------------------------------------------------
 
-function heldBy(owner?: number): { files: number; bytes: number } {
+/** Files and bytes held of the uploads that `which` picks. */
+function held(which: (u: UploadRecord) => boolean): { files: number; bytes: number } {
   let files = 0
   let bytes = 0
   for (const u of uploads().values()) {
-    if (owner !== undefined && u.owner !== owner) continue
+    if (!which(u)) continue
     files++
     bytes += u.bytes
   }
   return { files, bytes }
 }
 
-/** The refusal of one more upload of `bytes` by this user, or null. */
-function holdingRefusal(owner: number, bytes: number): string | null {
-  const mine = heldBy(owner)
-  const { perUser, total } = UPLOAD_CAPS
-  if (mine.files + 1 > perUser.files || mine.bytes + bytes > perUser.bytes)
+const over = (h: { files: number; bytes: number }, cap: { files: number; bytes: number }, bytes: number) =>
+  h.files + 1 > cap.files || h.bytes + bytes > cap.bytes
+
+/** The refusal of one more upload of `bytes` by this user from this caller, or null. */
+function holdingRefusal(owner: number, caller: string, bytes: number, now: number): string | null {
+  const { perUser, perCaller, total, windowMs } = UPLOAD_CAPS
+  const recent = (u: UploadRecord) => now - u.at < windowMs
+  if (
+    over(
+      held((u) => u.owner === owner && recent(u)),
+      perUser,
+      bytes,
+    )
+  )
     return '上传的图片过多，请稍后再试'
-  const all = heldBy()
-  if (all.files + 1 > total.files || all.bytes + bytes > total.bytes) return '图片存储已满，请稍后再试'
-  return null
+  if (
+    caller &&
+    over(
+      held((u) => u.caller === caller && recent(u)),
+      perCaller,
+      bytes,
+    )
+  )
+    return '上传的图片过多，请稍后再试'
+  if (
+    !over(
+      held(() => true),
+      total,
+      bytes,
+    )
+  )
+    return null
+  // before telling everyone the store is full, drop what no record names any more
+  prune(now)
+  return over(
+    held(() => true),
+    total,
+    bytes,
+  )
+    ? '图片存储已满，请稍后再试'
+    : null
 }
 
 const UPLOAD_PATH = /\/upload\/\d{8}\/[0-9a-f]{32}\.[a-z]+/g
@@ -175,11 +219,18 @@ function register(api: Api): void {
     if (file.data.length > MAX_UPLOAD_BYTES) return fail('仅支持5M以内的图片')
     const kind = pictureKind(file.data)
     if (!kind) return fail('仅支持JPG、PNG、GIF、WebP格式的图片')
-    const held = holdingRefusal(user.id, file.data.length)
-    if (held) return fail(held)
+    const now = Date.now()
+    const refusal = holdingRefusal(user.id, ctx.caller, file.data.length, now)
+    if (refusal) return fail(refusal)
     const path = `/upload/${today()}/${randomBytes(16).toString('hex')}.${kind.ext}`
     const stored = putFile(path, file.data, kind.mime, user.id)
-    uploads().set(path, { owner: user.id, id: stored.id, bytes: file.data.length, at: Date.now() })
+    uploads().set(path, {
+      owner: user.id,
+      caller: ctx.caller,
+      id: stored.id,
+      bytes: file.data.length,
+      at: now,
+    })
     const result: UploadResult = { id: String(stored.id), path }
     return ok(result, '上传成功')
   })
