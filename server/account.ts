@@ -28,7 +28,15 @@ import {
 } from './fixtures/users'
 import { db, type SmsEntry, type WxCode } from './state'
 import { id, name, region, text } from './schema'
-import { anyCapped, countAll, type CapName } from './limits'
+import {
+  anyCapped,
+  countAll,
+  countGuess,
+  forgetAttempts,
+  guessCaps,
+  guessRefused,
+  type CapName,
+} from './limits'
 import { regionNames, validRegion } from './regions'
 
 export const accountArea: Area = { name: 'account', seed, register, prune }
@@ -69,10 +77,12 @@ export async function setPassword(user: ServerUser, plain: string): Promise<void
 const NUMBER_BUSY = '该手机号正在注册，请稍后再试'
 
 const PASSWORD_CAPPED = '密码错误次数过多，请稍后再试'
-const passwordCaps = (mobile: string): Array<[CapName, string]> => [
-  ['passwordWrongPerMobile', mobile],
-  ['passwordWrongPerCaller', currentCaller()],
-]
+const passwordCaps = (mobile: string) =>
+  guessCaps(mobile, currentCaller(), {
+    number: 'passwordWrongPerMobile',
+    pair: 'passwordWrongPerMobileCaller',
+    caller: 'passwordWrongPerCaller',
+  })
 /** A password check under the wrong-password caps: null when right, else the refusal. */
 async function checkPassword(
   user: ServerUser | undefined,
@@ -81,12 +91,18 @@ async function checkPassword(
   wrong: string,
 ): Promise<string | null> {
   const caps = passwordCaps(mobile)
-  if (anyCapped(caps)) return PASSWORD_CAPPED
+  if (guessRefused(caps)) return PASSWORD_CAPPED
   // counted before the hash runs, so that a burst of parallel guesses meets the cap as it fills
-  const takeBack = countAll(caps)
+  const takeBack = countGuess(caps)
   if (!user || !(await passwordMatches(user, plain))) return wrong
   takeBack()
   return null
+}
+
+/** The owner proved the number by a code sent to it: what others' wrong passwords locked opens again. */
+function liftPasswordLock(mobile: string): void {
+  const caps = passwordCaps(mobile)
+  for (const [cap, who] of [caps.number, caps.pair]) if (who) forgetAttempts(cap, who)
 }
 
 export const PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,12}$/
@@ -125,14 +141,16 @@ const SMS_WRONG_CAPPED = '验证码错误次数过多，请稍后再试'
  */
 function verifySms(mobile: unknown, type: unknown, code: unknown, consume: boolean): string | null {
   const key = smsKey(str(mobile), str(type))
-  const caps: Array<[CapName, string]> = [
-    ['smsWrongPerMobile', str(mobile)],
-    ['smsWrongPerCaller', currentCaller()],
-  ]
-  if (anyCapped(caps)) return SMS_WRONG_CAPPED
+  const caps = guessCaps(str(mobile), currentCaller(), {
+    number: 'smsWrongPerMobile',
+    pair: 'smsWrongPerMobileCaller',
+    caller: 'smsWrongPerCaller',
+  })
+  if (guessRefused(caps)) return SMS_WRONG_CAPPED
   const entry = smsCodes().get(key)
   if (!entry) {
-    countAll(caps)
+    // no live code: nothing of the owner's is guessed, only the caller's tries count
+    countAll([caps.caller])
     return '验证码错误'
   }
   // a burnt code stays until its resend pause is over, so that no new one comes at once
@@ -142,7 +160,7 @@ function verifySms(mobile: unknown, type: unknown, code: unknown, consume: boole
   }
   if (str(code) !== entry.code) {
     entry.wrong += 1
-    countAll(caps)
+    countGuess(caps)
     return '验证码错误'
   }
   if (consume) smsCodes().delete(key)
@@ -189,9 +207,11 @@ function sendSmsCode(fields: Record<string, unknown>) {
   // code burnt by wrong tries waits out the same minute
   if (live && Date.now() - live.issued < SMS_RESEND_MS)
     return live.wrong < SMS_MAX_TRIES ? ok({}, '发送成功') : fail('验证码发送过于频繁，请稍后再试')
+  const caller = currentCaller()
   const caps: Array<[CapName, string]> = [
     ['smsPerMobile', mobile],
-    ['smsPerCaller', currentCaller()],
+    ['smsPerMobileCaller', caller ? `${mobile}|${caller}` : ''],
+    ['smsPerCaller', caller],
   ]
   if (anyCapped(caps)) return fail('验证码发送次数过多，请稍后再试')
   countAll(caps)
@@ -387,6 +407,7 @@ function register(api: Api): void {
       if (!user) return fail('该手机号未注册')
       const wrong = checkSmsCode(mobile, '3', str(fields.code).trim())
       if (wrong) return fail(wrong)
+      liftPasswordLock(mobile)
       return ok(loginResult(user), '登录成功')
     })
     .accepts({ mobile: text(20, '请输入正确的手机号'), code: text(10, '验证码错误') })
@@ -530,6 +551,7 @@ function register(api: Api): void {
       if (wrong) return fail(wrong)
       await setPassword(user, password)
       endTokensOf(user.id)
+      liftPasswordLock(mobile)
       return ok({}, '修改成功')
     })
     .accepts({

@@ -41,28 +41,30 @@ async function from(ip: string, key: string, fields: Record<string, unknown>, to
 
 const wrongOf = (code: string) => (code === '0000' ? '1111' : '0000')
 
-// Each code type, with the check that spends a guess on it.
-const CODE_TYPES: Array<[string, string, string, (mobile: string, code: string) => Promise<string>]> = [
+// Each code type, with the check that spends a guess on it from the caller at `at` (the checks other
+// areas make inside their own requests are called here without a caller).
+type Guess = (mobile: string, code: string, at: string) => Promise<string>
+const CODE_TYPES: Array<[string, string, string, Guess]> = [
   [
     'sign-in',
     '13800138000',
     '3',
-    async (mobile, code) => (await from(ip(1), 'post5c78dca45ebc1', { mobile, code })).msg,
+    async (mobile, code, at) => (await from(at, 'post5c78dca45ebc1', { mobile, code })).msg,
   ],
   [
     'registration',
     '13912340001',
     '1',
-    async (mobile, code) =>
-      (await from(ip(1), 'post5cad9f63e4f94', { mobile, code, type: '1', password: 'abc12345' })).msg,
+    async (mobile, code, at) =>
+      (await from(at, 'post5cad9f63e4f94', { mobile, code, type: '1', password: 'abc12345' })).msg,
   ],
   [
     'password reset',
     '13800138000',
     '2',
-    async (mobile, code) =>
+    async (mobile, code, at) =>
       (
-        await from(ip(1), 'post5caeeba9866aa', {
+        await from(at, 'post5caeeba9866aa', {
           mobile,
           code,
           password: 'abc12345',
@@ -81,24 +83,43 @@ const CODE_TYPES: Array<[string, string, string, (mobile: string, code: string) 
 
 describe('SMS code guessing', () => {
   it.each(CODE_TYPES)(
-    'allows a %s code only its cap of wrong guesses per mobile, whatever new codes come',
+    'allows a %s code only its cap of wrong guesses per mobile, whatever new codes and callers come',
     async (_label, mobile, type, guess) => {
       let checked = 0
       let lastCode = ''
-      // an attacker asks for a code after every pause and spends every guess it buys, for an hour
+      // attackers at ever new addresses ask for a code after every pause and spend every guess it buys
       for (let round = 0; round < 12; round++) {
         later(61 * 1000)
-        const sent = await from(ip(1), SEND_SMS, { mobile, type })
+        const sent = await from(ip(10 + round), SEND_SMS, { mobile, type })
         if (sent.code === 1) lastCode = liveSmsCode(mobile, type) ?? lastCode
-        for (let i = 0; i < 5; i++) if ((await guess(mobile, wrongOf(lastCode))) === '验证码错误') checked++
+        for (let i = 0; i < 5; i++)
+          if ((await guess(mobile, wrongOf(lastCode), ip(10 + round))) === '验证码错误') checked++
       }
       expect(checked).toBe(CAPS.smsWrongPerMobile.perHour)
       // the owner's own right code waits out the hour too
-      expect(await guess(mobile, lastCode)).toBe('验证码错误次数过多，请稍后再试')
+      expect(await guess(mobile, lastCode, ip(9))).toBe('验证码错误次数过多，请稍后再试')
       later(HOUR)
       later(61 * 1000)
       expect((await from(ip(9), SEND_SMS, { mobile, type })).code).toBe(1)
-      expect(await guess(mobile, liveSmsCode(mobile, type)!)).not.toMatch(/验证码/)
+      expect(await guess(mobile, liveSmsCode(mobile, type)!, ip(9))).not.toMatch(/验证码/)
+    },
+  )
+
+  it.each(CODE_TYPES.slice(0, 3))(
+    'leaves a %s code good for its owner when a stranger at one address spent every guess it may',
+    async (_label, mobile, type, guess) => {
+      let checked = 0
+      for (let round = 0; round < 4; round++) {
+        later(61 * 1000)
+        await from(ip(1), SEND_SMS, { mobile, type })
+        const live = liveSmsCode(mobile, type) ?? '0000'
+        for (let i = 0; i < 5; i++)
+          if ((await guess(mobile, wrongOf(live), ip(1))) === '验证码错误') checked++
+      }
+      expect(checked).toBe(CAPS.smsWrongPerMobileCaller.perHour)
+      later(61 * 1000)
+      expect((await from(ip(2), SEND_SMS, { mobile, type })).code).toBe(1)
+      expect(await guess(mobile, liveSmsCode(mobile, type)!, ip(2))).not.toMatch(/验证码/)
     },
   )
 
@@ -116,7 +137,18 @@ describe('SMS code guessing', () => {
   })
 
   it.each([
-    ['one mobile', CAPS.smsPerMobile, (_i: number) => [ip(1), '13912340000'] as const, 'hour'],
+    [
+      'one mobile from one caller',
+      CAPS.smsPerMobileCaller,
+      (_i: number) => [ip(1), '13912340000'] as const,
+      'hour',
+    ],
+    [
+      'one mobile from many callers',
+      CAPS.smsPerMobile,
+      (i: number) => [ip(10 + i), '13912340000'] as const,
+      'hour',
+    ],
     [
       'one caller',
       CAPS.smsPerCaller,
@@ -124,6 +156,12 @@ describe('SMS code guessing', () => {
       'hour',
     ],
     ['one mobile by day', CAPS.smsPerMobile, (i: number) => [ip(100 + i), '13912340000'] as const, 'day'],
+    [
+      'one mobile from one caller by day',
+      CAPS.smsPerMobileCaller,
+      (_i: number) => [ip(1), '13912340000'] as const,
+      'day',
+    ],
   ])('caps the codes sent to %s', async (_label, cap, who, window) => {
     const limit = window === 'hour' ? cap.perHour : cap.perDay
     let sent = 0
@@ -143,7 +181,7 @@ describe('password sign-in flood', () => {
   const signIn = (ip: string, mobile: string, password: string) =>
     from(ip, 'post5c78dbfd977cf', { mobile, password })
 
-  it('throttles wrong passwords per account while another caller reads and signs in', async () => {
+  it('throttles one caller at one account while another caller reads and signs in', async () => {
     const order: string[] = []
     const flood = Array.from({ length: 200 }, (_, i) =>
       signIn(ip(1), '13800138000', `wrong${i}`).then((r) => {
@@ -162,26 +200,45 @@ describe('password sign-in flood', () => {
     )
     const msgs = await Promise.all(flood)
     expect(await Promise.all(reads)).toEqual(Array(20).fill(1))
-    expect(msgs.filter((m) => m === '账号或密码错误')).toHaveLength(CAPS.passwordWrongPerMobile.perHour)
-    expect(msgs.filter((m) => m === '密码错误次数过多，请稍后再试')).toHaveLength(
-      200 - CAPS.passwordWrongPerMobile.perHour,
-    )
+    const taken = CAPS.passwordWrongPerMobileCaller.perHour
+    expect(msgs.filter((m) => m === '账号或密码错误')).toHaveLength(taken)
+    expect(msgs.filter((m) => m === '密码错误次数过多，请稍后再试')).toHaveLength(200 - taken)
     // the reads were answered amid the flood, not after it
     expect(order.lastIndexOf('read')).toBeLessThan(order.lastIndexOf('flood'))
-    // the right password waits out the hour too, from any caller; another account is not touched
-    expect((await signIn(ip(3), '13800138000', DEMO_PASSWORD)).msg).toBe('密码错误次数过多，请稍后再试')
-    expect((await signIn(ip(2), '13800138001', DEMO_PASSWORD)).code).toBe(1)
-    later(HOUR)
+    // the flooder waits out the hour even with the right password; the owner elsewhere signs in
+    expect((await signIn(ip(1), '13800138000', DEMO_PASSWORD)).msg).toBe('密码错误次数过多，请稍后再试')
     expect((await signIn(ip(3), '13800138000', DEMO_PASSWORD)).code).toBe(1)
+    later(HOUR)
+    expect((await signIn(ip(1), '13800138000', DEMO_PASSWORD)).code).toBe(1)
   })
 
-  it('throttles one caller trying many accounts', async () => {
+  it('locks an account that many callers guessed at, until the owner signs in by a code to its number', async () => {
+    const mobile = '13800138000'
+    let wrong = 0
+    for (let caller = 0; caller < 5; caller++)
+      for (let i = 0; i < 10; i++)
+        if ((await signIn(ip(10 + caller), mobile, `wrong${i}`)).msg === '账号或密码错误') wrong++
+    expect(wrong).toBe(CAPS.passwordWrongPerMobile.perHour)
+    expect((await signIn(ip(3), mobile, DEMO_PASSWORD)).msg).toBe('密码错误次数过多，请稍后再试')
+    // the owner proves the number by a code sent to it, and the password works again
+    expect((await from(ip(3), SEND_SMS, { mobile, type: '3' })).code).toBe(1)
+    const bySms = await from(ip(3), 'post5c78dca45ebc1', { mobile, code: liveSmsCode(mobile, '3') })
+    expect(bySms.msg).toBe('登录成功')
+    expect((await signIn(ip(3), mobile, DEMO_PASSWORD)).code).toBe(1)
+  })
+
+  it('keeps a caller over its cap to one try at an account it never tried, and none at one it did', async () => {
     const mobiles = Array.from({ length: 40 }, (_, i) => `139000${String(i).padStart(5, '0')}`)
     const msgs: string[] = []
     for (const m of mobiles) msgs.push((await signIn(ip(7), m, 'wrong1')).msg)
-    expect(msgs.filter((m) => m === '账号或密码错误')).toHaveLength(CAPS.passwordWrongPerCaller.perHour)
-    expect((await signIn(ip(7), '13800138000', DEMO_PASSWORD)).msg).toBe('密码错误次数过多，请稍后再试')
-    expect((await signIn(ip(8), '13800138000', DEMO_PASSWORD)).code).toBe(1)
+    expect(msgs).toEqual(Array(40).fill('账号或密码错误'))
+    expect((await signIn(ip(7), mobiles[0], 'wrong2')).msg).toBe('密码错误次数过多，请稍后再试')
+    expect((await signIn(ip(7), mobiles[39], 'wrong2')).msg).toBe('密码错误次数过多，请稍后再试')
+    // the others at that address sign in to their own accounts
+    expect((await signIn(ip(7), '13800138000', DEMO_PASSWORD)).code).toBe(1)
+    expect((await signIn(ip(7), '13800138001', 'wrong1')).msg).toBe('账号或密码错误')
+    expect((await signIn(ip(7), '13800138001', DEMO_PASSWORD)).msg).toBe('密码错误次数过多，请稍后再试')
+    expect((await signIn(ip(8), '13800138001', DEMO_PASSWORD)).code).toBe(1)
   })
 })
 

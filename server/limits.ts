@@ -15,17 +15,28 @@ export interface Cap {
 const HOUR_MS = 3600 * 1000
 const DAY_MS = 24 * HOUR_MS
 
-/** The caps, by what is counted. */
+/**
+ * The caps, by what is counted. Guessing is carried per caller: what one caller may try at one number
+ * (a pair cap) is below what locks the number for everyone, so no one stranger locks an owner out; the
+ * per-number caps bound what many callers together may try (and how many codes a phone receives), and
+ * the owner lifts a password lock by signing in with a code sent to the number.
+ */
 export const CAPS = {
-  /** codes sent to one mobile (every type together) */
-  smsPerMobile: { perHour: 5, perDay: 10 },
+  /** codes sent to one mobile (every type together), from every caller */
+  smsPerMobile: { perHour: 10, perDay: 20 },
+  /** codes one caller asks for one mobile */
+  smsPerMobileCaller: { perHour: 3, perDay: 5 },
   /** codes asked for by one caller */
   smsPerCaller: { perHour: 20, perDay: 50 },
-  /** wrong codes entered for one mobile (every type and code together) */
+  /** wrong codes entered for one mobile's live code (every type and code together), from every caller */
   smsWrongPerMobile: { perHour: 10, perDay: 20 },
+  /** wrong codes one caller entered for one mobile */
+  smsWrongPerMobileCaller: { perHour: 3, perDay: 5 },
   smsWrongPerCaller: { perHour: 30, perDay: 100 },
-  /** wrong passwords for one account */
+  /** wrong passwords for one account, from every caller */
   passwordWrongPerMobile: { perHour: 10, perDay: 30 },
+  /** wrong passwords one caller tried at one account */
+  passwordWrongPerMobileCaller: { perHour: 5, perDay: 10 },
   passwordWrongPerCaller: { perHour: 30, perDay: 100 },
   /** replies one account posts under reviews */
   repliesPerUser: { perHour: 30, perDay: 200 },
@@ -76,6 +87,56 @@ export function countAll(pairs: Array<[CapName, string]>, now = Date.now()): () 
       if (list && at >= 0) list.splice(at, 1)
     }
   }
+}
+
+/** Forgets what was counted of `who` under this cap (an owner's proof lifts a lock). */
+export function forgetAttempts(cap: CapName, who: string): void {
+  times().delete(keyOf(cap, who))
+}
+
+/**
+ * The caps one guess (a password, a code) at one number passes: the number's own, the pair of the
+ * number and this caller, and the caller's over every number.
+ */
+export interface GuessCaps {
+  number: [CapName, string]
+  pair: [CapName, string]
+  caller: [CapName, string]
+}
+
+/** The guess caps of `mobile` from `caller`; the pair and caller are left out without a caller. */
+export function guessCaps(
+  mobile: string,
+  caller: string,
+  caps: { number: CapName; pair: CapName; caller: CapName },
+): GuessCaps {
+  return {
+    number: [caps.number, mobile],
+    pair: [caps.pair, caller ? `${mobile}|${caller}` : ''],
+    caller: [caps.caller, caller],
+  }
+}
+
+/**
+ * Whether a guess is refused. A caller over its own cap is refused only at the numbers it guessed wrong
+ * at in the last day: at one it never tried it keeps one try, so that at a shared address the others'
+ * accounts stay open while each number costs a guesser its last guess.
+ */
+export function guessRefused(g: GuessCaps, now = Date.now()): boolean {
+  if (anyCapped([g.number, g.pair], now)) return true
+  const [cap, caller] = g.caller
+  if (!caller || !isCapped(cap, caller, now)) return false
+  const [pairCap, pair] = g.pair
+  return (
+    times()
+      .get(keyOf(pairCap, pair))
+      ?.some((t) => now - t < DAY_MS) ?? false
+  )
+}
+
+/** Counts one wrong guess under each of its caps; the answer takes it back (a guess that was right). */
+export function countGuess(g: GuessCaps, now = Date.now()): () => void {
+  return countAll([g.number, g.pair, g.caller], now)
 }
 
 /** Drops the times older than a day, and keys left without any. */
