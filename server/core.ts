@@ -157,6 +157,15 @@ export class Registry implements Api {
     if (!entry) return null
     const state = resolveToken(token)
     const user = 'user' in state ? state.user : null
+    // a change that ended its own session (a new password, a cancellation) is answered again to the
+    // retry of the token that sent it, though the token no longer opens anything else
+    if (!user && token && entry.access !== 'public' && entry.access !== 'opt') {
+      const ended = db().sessions.get(token)
+      const scope = ended ? repeatScope(ended.userId, caller) : ''
+      const intent = scope ? intentOf(id, scope, idempotencyKey, fields, file) : ''
+      const first = intent && !entry.ownRepeats ? firstAnswer<Envelope>(intent) : undefined
+      if (first) return first
+    }
     switch (entry.access) {
       case 'public':
       case 'opt':

@@ -8,6 +8,7 @@ import { createOrderFor, payOrder, receiveOrder, shipOrder, type ServerOrder } f
 import { filterGoods } from './search'
 import { db } from './state'
 import { DEMO_PAY_PASSWORD } from './fixtures/security'
+import { DEMO_PASSWORD } from './fixtures/users'
 import { MAX_KEYS_PER_SCOPE, REPEAT_WINDOW_MS } from './repeats'
 import {
   ADDRESS_FORM,
@@ -106,6 +107,24 @@ const INTENTS: Array<[string, () => Promise<Intent>]> = [
       token: await signIn(MERCHANT),
       fields: { type: '1', pay_password: '000000', new_pay_password: '135790' },
       msg: '原支付密码错误',
+    }),
+  ],
+  [
+    'login password by the current one (it ends the session that sent it)',
+    async () => ({
+      endpoint: 'post5da9ab4c4c7af',
+      token: await signIn(MERCHANT),
+      fields: { security_code: DEMO_PASSWORD, password: 'newpass123', password_code: 'newpass123' },
+      msg: '修改成功',
+    }),
+  ],
+  [
+    'cancellation (it ends the session that sent it)',
+    async () => ({
+      endpoint: 'post60fa21d76a8f1',
+      token: signedInMerchant().token,
+      fields: { aid: '1' },
+      msg: '提交成功',
     }),
   ],
   [
@@ -299,6 +318,19 @@ describe('what is not a repeat', () => {
     expect(attempts()).toBe(counted)
     await send('post5c78dbfd977cf', fields, { key: 'sign-in', ip: '10.7.0.2' })
     expect(attempts()).toBeGreaterThan(counted)
+  })
+
+  it('opens nothing else to the token of a session its own change ended', async () => {
+    const token = await signIn(MERCHANT)
+    const fields = { security_code: DEMO_PASSWORD, password: 'newpass123', password_code: 'newpass123' }
+    expect((await send('post5da9ab4c4c7af', fields, { token, key: 'pw' })).msg).toBe('修改成功')
+    expect((await send('post5da9ab4c4c7af', fields, { token, key: 'pw' })).msg).toBe('修改成功')
+    for (const [endpoint, sent, key] of [
+      ['post5da9ab4c4c7af', { ...fields, password: 'other1234', password_code: 'other1234' }, 'pw'],
+      ['post5da9ab4c4c7af', fields, 'pw-2'],
+      ['post5c78c4772da97', {}, 'pw'],
+    ] as const)
+      expect([endpoint, (await send(endpoint, sent, { token, key })).code]).toEqual([endpoint, -203])
   })
 
   it('runs a key again once its window is over', async () => {
