@@ -9,7 +9,7 @@ import { filterGoods } from './search'
 import { db } from './state'
 import { DEMO_PAY_PASSWORD } from './fixtures/security'
 import { DEMO_PASSWORD } from './fixtures/users'
-import { MAX_KEYS_PER_SCOPE, REPEAT_WINDOW_MS } from './repeats'
+import { MAX_KEYS_PER_SCOPE, REPEAT_WINDOW_MS, REPEATS_HELD } from './repeats'
 import {
   ADDRESS_FORM,
   TINY_PNG,
@@ -27,7 +27,11 @@ beforeEach(() => {
   delete process.env.DEMO_SMS_CODE
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
-afterEach(() => vi.useRealTimers())
+const held = { ...REPEATS_HELD }
+afterEach(() => {
+  vi.useRealTimers()
+  Object.assign(REPEATS_HELD, held)
+})
 
 const MERCHANT = '13800138000'
 
@@ -360,4 +364,26 @@ describe('what is not a repeat', () => {
     // the first key is forgotten: its try runs again, and unlikes
     expect((await like('k-0')).msg).toBe('已取消点赞')
   })
+
+  it.each<[string, (oneAnswer: number) => Partial<typeof REPEATS_HELD>]>([
+    ['keys', () => ({ keys: 2 })],
+    ['answer text', (oneAnswer) => ({ chars: Math.floor(oneAnswer * 2.5) })],
+  ])(
+    'remembers a bounded amount of %s on the whole server, forgetting the oldest first',
+    async (_l, bound) => {
+      const users = [signedInMerchant().token, signedInMerchant().token, signedInMerchant().token]
+      const before = replies().length
+      await reply(users[0], 'k')
+      Object.assign(REPEATS_HELD, bound(db().repeats.chars))
+      await reply(users[1], 'k')
+      await reply(users[2], 'k')
+      expect(db().repeats.answers.size).toBe(2)
+      // the newest two are answered again; the oldest was forgotten, and its repeat runs
+      await reply(users[2], 'k')
+      await reply(users[1], 'k')
+      expect(replies().length).toBe(before + 3)
+      await reply(users[0], 'k')
+      expect(replies().length).toBe(before + 4)
+    },
+  )
 })

@@ -17,10 +17,10 @@ export const REPEAT_WINDOW_MS = 30 * 60 * 1000
 export const MAX_KEY_CHARS = 128
 /** Keys remembered per scope (user or caller); beyond them the oldest is forgotten. */
 export const MAX_KEYS_PER_SCOPE = 200
-/** Keys remembered on the whole server. */
-export const MAX_KEYS = 20_000
 /** A longer answer is not kept (its repeat runs again); the app's writes answer far less. */
-export const MAX_ANSWER_CHARS = 64 * 1024
+export const MAX_ANSWER_CHARS = 16 * 1024
+/** What the whole server remembers at most, in keys and in the answers' text; beyond it the oldest go. */
+export const REPEATS_HELD = { keys: 20_000, chars: 32 * 1024 * 1024 }
 
 const table = () => db().repeats
 
@@ -71,14 +71,16 @@ export function rememberAnswer(intent: string, scope: string, answer: object, no
   const json = JSON.stringify(answer)
   if (json.length > MAX_ANSWER_CHARS) return
   const { answers, byScope } = table()
-  answers.delete(intent)
+  forget(intent)
   answers.set(intent, { json, at: now, scope })
   const own = (byScope.get(scope) ?? []).filter((k) => k !== intent && answers.has(k))
   own.push(intent)
-  for (const old of own.splice(0, Math.max(0, own.length - MAX_KEYS_PER_SCOPE))) answers.delete(old)
+  const dropped = own.splice(0, Math.max(0, own.length - MAX_KEYS_PER_SCOPE))
   byScope.set(scope, own)
+  for (const old of dropped) forget(old)
+  table().chars += json.length
   for (const oldest of answers.keys()) {
-    if (answers.size <= MAX_KEYS) break
+    if (answers.size <= REPEATS_HELD.keys && table().chars <= REPEATS_HELD.chars) break
     forget(oldest)
   }
 }
@@ -88,6 +90,7 @@ function forget(intent: string): void {
   const kept = answers.get(intent)
   answers.delete(intent)
   if (!kept) return
+  table().chars -= kept.json.length
   const left = (byScope.get(kept.scope) ?? []).filter((k) => k !== intent)
   if (left.length) byScope.set(kept.scope, left)
   else byScope.delete(kept.scope)

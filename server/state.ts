@@ -311,8 +311,8 @@ export interface State {
   uploads: { byPath: Map<string, UploadRecord> }
   /** attempt times by cap and key (limits.ts) */
   limits: Map<string, number[]>
-  /** first answers to calls sent with an Idempotency-Key (repeats.ts), and each scope's keys oldest first */
-  repeats: { answers: Map<string, RememberedAnswer>; byScope: Map<string, string[]> }
+  /** first answers to calls sent with an Idempotency-Key (repeats.ts), each scope's keys oldest first, their text's length */
+  repeats: { answers: Map<string, RememberedAnswer>; byScope: Map<string, string[]>; chars: number }
   site: { updateOffer: UpdateOffer }
   account: {
     smsCodes: Map<string, SmsEntry>
@@ -362,7 +362,7 @@ export function emptyState(): State {
     files: { byPath: new Map(), nextId: 1 },
     uploads: { byPath: new Map() },
     limits: new Map(),
-    repeats: { answers: new Map(), byScope: new Map() },
+    repeats: { answers: new Map(), byScope: new Map(), chars: 0 },
     site: { updateOffer: 'none' },
     account: { smsCodes: new Map(), wxCodes: new Map(), nextShopId: 9100, heldNumbers: new Set() },
     feedback: { entries: [] },
