@@ -223,6 +223,15 @@ describe('WeChat sign-in and binding', () => {
     expect((await call(SIGN_IN, { mobile: '13912345678', password: PASSWORD })).code).toBe(1)
   })
 
+  it('keeps the first 12 characters of a long WeChat nickname, never half of an emoji', async () => {
+    const id = await authorize('new')
+    await call(WX_SIGN_IN, wxFields(id))
+    const code = await sendCode('13912345678', '4')
+    const nickName = '微'.repeat(11) + '😀😀'
+    const bound = await call(BIND, { ...bindFields(id, '13912345678', code), nickName })
+    expect(bound.data.userinfo.user_nickname).toBe('微'.repeat(11) + '😀')
+  })
+
   it('binds the identity to the merchant in place of its earlier one, with its password', async () => {
     const id = await authorize('new')
     await call(WX_SIGN_IN, wxFields(id))

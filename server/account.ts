@@ -273,6 +273,9 @@ async function accountForFreeNumber(
   }
 }
 
+/** The first `n` characters, never half of a pair (an emoji cut in two is no character). */
+const firstChars = (s: string, n: number): string => [...s].slice(0, n).join('')
+
 function freshInviteCode(): string {
   for (;;) {
     const code = 'VD' + randomBytes(3).toString('hex').toUpperCase()
@@ -490,7 +493,7 @@ function register(api: Api): void {
         user =
           (await accountForFreeNumber(mobile, () =>
             createAccount(mobile, password, {
-              user_nickname: str(fields.nickName).slice(0, 12) || `用户${mobile.slice(-4)}`,
+              user_nickname: firstChars(str(fields.nickName), 12) || `用户${mobile.slice(-4)}`,
               head_img: safePicture(fields.avatarUrl),
               sex: ['1', '2'].includes(str(fields.gender)) ? str(fields.gender) : '0',
             }),
@@ -498,7 +501,7 @@ function register(api: Api): void {
         if (!user) return fail(NUMBER_BUSY)
       }
       user.wx_unionid = unionId
-      user.info.client_id = str(fields.client_id).slice(0, 64)
+      user.info.client_id = firstChars(str(fields.client_id), 64)
       return ok(loginResult(user), '绑定成功')
     })
     .accepts({

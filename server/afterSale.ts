@@ -392,7 +392,7 @@ function register(api: Api): void {
       e.express_no = waybill
       e.express_company_id = str(carrier.aid)
       e.express_company_name = carrier.name
-      e.remark = str(f.remark).slice(0, 800)
+      e.remark = [...str(f.remark)].slice(0, 800).join('')
       e.mobile = mobile
       e.send_back_picture = pictures
       a.status = '2'
