@@ -34,6 +34,10 @@ const PASSWORD_BY_OLD = API + '5da9ab4c4c7af'
 const PASSWORD_BY_SMS = API + '5caeeba9866aa'
 const BOUND_PHONE = API + '5f6c915d69d1f'
 const PAY_PASSWORD = API + '5f69dfd20a8c5'
+const ADDRESS_TAGS = API + '5ff6859e3c4fd'
+const ADDRESS = API + '5cadc769e4f16'
+const ADD_ADDRESS = API + '5cadb304426d8'
+const EDIT_ADDRESS = API + '5cadcf462e1ad'
 
 const BACK: [string, string] = ['navigateBack', '1']
 const LOGIN: [string, string] = ['navigateTo', '/pages/tabBar/logon/logon']
@@ -76,6 +80,36 @@ const tap = (text: string) => async (root: HTMLElement) => {
 }
 
 const ROWS: Row[] = [
+  {
+    label: 'a new address',
+    route: 'pages/home/addAddress/addAddress',
+    reads: { ['POST ' + ADDRESS_TAGS]: answer([]) },
+    write: ['POST', ADD_ADDRESS],
+    done: answer(null),
+    entered: {
+      label_name: '家',
+      name: '王五',
+      mobile: '13800138000',
+      AddressAll: '北京市',
+      address: '一号院',
+    },
+    submit: tap('保存'),
+    moves: [BACK],
+  },
+  {
+    label: 'an address changed',
+    route: 'pages/home/editAddress/editAddress',
+    query: { ID: '5' },
+    reads: {
+      ['POST ' + ADDRESS_TAGS]: answer([]),
+      ['POST ' + ADDRESS]: answer({ address_id: 5, name: '王五', mobile: '13800138000', address: '一号院' }),
+    },
+    write: ['POST', EDIT_ADDRESS],
+    done: answer(null),
+    entered: {},
+    submit: tap('保存'),
+    moves: [BACK],
+  },
   {
     label: '"提交反馈"',
     route: 'pages/diySystemSet/feedBack/feedBack',
@@ -188,6 +222,16 @@ const ROWS: Row[] = [
     done: answer(null),
     entered: { newPassword: 'abc123456', qrnewPassword: 'abc123456' },
     submit: tap('完成'),
+    moves: [LOGIN],
+  },
+  {
+    label: '"确定" on the password reset',
+    route: 'pages/dlzc/forgetPassword/forgetPassword',
+    reads: {},
+    write: ['POST', PASSWORD_BY_SMS],
+    done: answer(null),
+    entered: { mobile: '13800138000', code: '1234', password: 'abc123456' },
+    submit: tap('确定'),
     moves: [LOGIN],
   },
   {

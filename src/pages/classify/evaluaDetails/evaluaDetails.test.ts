@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { answer, settle, toasts } from '@/test-support/page'
 import { mountAppPage } from '@/test-support/app'
+import { platform } from '@/platform'
 import { screen } from '@/test-support/screen'
 import { LIKE, REPLY, REVIEW_DETAIL, SIGNED_IN } from '@/test-support/shopPages'
 
@@ -109,5 +110,57 @@ describe('the review detail', () => {
     expect(page.s().shows('1条回复')).toBe(true)
     expect(page.s().shows('暂无数据')).toBe(false)
     expect(toasts(page.fake)).toEqual([])
+  })
+
+  it('a long reply list is drawn a slice at a time as the user reaches the bottom, in order, its count whole', async () => {
+    const peer = detailPeer()
+    const many = Array.from({ length: 75 }, (_v, i) => ({
+      head_img: '',
+      user_nickname: `用户${i}`,
+      create_time: '2024-05-02 09:00:00',
+      content: `回复${i}`,
+    }))
+    const detail = peer['POST ' + REVIEW_DETAIL]
+    peer['POST ' + REVIEW_DETAIL] = () => {
+      const a = detail()
+      return answer({ ...a.data.data, reply_num: 75, reply_list: many })
+    }
+    const page = await open(peer)
+    const drawn = () =>
+      [...page.root().querySelectorAll('[data-testid="reply"] .reply-text')].map((n) => n.textContent)
+    const first = (n: number) => many.slice(0, n).map((r) => r.content)
+    expect(page.s().shows('75条回复')).toBe(true)
+    expect(drawn()).toEqual(first(30))
+    const bottom = async () => {
+      platform.test!.reachBottom()
+      await settle()
+    }
+    await bottom()
+    expect(drawn()).toEqual(first(60))
+    await bottom()
+    await bottom()
+    expect(drawn()).toEqual(first(75))
+    // a published reply reloads the detail and keeps what was drawn
+    await page.publish('最后一条')
+    expect(drawn()).toEqual(first(75))
+    expect(toasts(page.fake)).toEqual([])
+  })
+
+  it('"发布" tapped again while the reply is out posts it once; a lost answer keeps the text and its key', async () => {
+    const page = await open()
+    const held = page.fake.http.defer('POST', REPLY)
+    await page.s().type('请输入评论信息', '好评')
+    await page.s().click('发布')
+    await page.s().click('发布')
+    await settle()
+    held.release({ statusCode: 502, data: '' })
+    await settle()
+    expect(page.s().input('请输入评论信息').value).toBe('好评')
+    await page.s().click('发布')
+    await settle()
+    const keys = page.fake.http.callsTo(REPLY).map((c: any) => c.headers['Idempotency-Key'])
+    expect(keys).toHaveLength(2)
+    expect(keys[1]).toBe(keys[0])
+    expect(page.s().shows('1条回复')).toBe(true)
   })
 })

@@ -509,7 +509,7 @@ describe('remind, confirm receipt and delete', () => {
     expect(fake.http.callsTo(LIST).map((c: any) => c.data.type)).toEqual(Array(loads).fill('finish'))
   })
 
-  it('each tap on "确定" sends its own request while the first is unanswered', async () => {
+  it('a second tap on "确定" sends nothing while the first is unanswered; the answer frees it', async () => {
     const { cards, button, click, fake, root } = await openList(
       {},
       {
@@ -517,9 +517,13 @@ describe('remind, confirm receipt and delete', () => {
         http: { ['POST ' + DELETE]: answer(null, 1) },
       },
     )
-    fake.http.defer('POST', DELETE)
+    const held = fake.http.defer('POST', DELETE)
     await click(button(cards()[0], '删除订单'))
     await click(root().querySelector('[data-testid="delete-confirm"]'))
+    await click(root().querySelector('[data-testid="delete-confirm"]'))
+    expect(fake.http.callsTo(DELETE)).toHaveLength(1)
+    held.release({ statusCode: 500, data: '' })
+    await settle()
     await click(root().querySelector('[data-testid="delete-confirm"]'))
     expect(fake.http.callsTo(DELETE)).toHaveLength(2)
   })
