@@ -287,7 +287,9 @@ export class HttpRequest {
     options: CallOptions = {},
   ): Promise<unknown> {
     const intent = options.intent
-    const headers = intent ? { ...options.headers, 'Idempotency-Key': intent.keyFor(fields) } : options.headers
+    const headers = intent
+      ? { ...options.headers, 'Idempotency-Key': intent.keyFor(fields) }
+      : options.headers
     const outcome = await this.answerOf(path, fields, { ...options, headers })
     intent?.settle(outcome)
     return outcome
