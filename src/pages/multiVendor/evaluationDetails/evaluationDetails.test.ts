@@ -525,6 +525,40 @@ describe('the action bar', () => {
     expect(top().route).toBe(ROUTE)
     expect(bar(label)).toBeTruthy()
   })
+
+  it.each([
+    ['提醒发货', detail(), 'POST', REMIND],
+    ['确认收货', detail({ status: '2' }), 'GET', RECEIVE],
+    ['删除订单', detail({ status: '4' }), 'GET', DELETE],
+  ])('"%s" tapped again while it is out sends nothing', async (label, order, method, path) => {
+    const { bar, click, fake } = await openDetail(order, { [method + ' ' + path]: answer(null, 1, '') }, true)
+    const held = fake.http.defer(method, path)
+    await click(bar(label))
+    await click(bar(label))
+    held.release()
+    await settle()
+    expect(fake.http.callsTo(path)).toHaveLength(1)
+  })
+
+  it('the deleted order’s page takes no tap in the second before it goes back, and goes back once', async () => {
+    const { bar, click, fake, top } = await openDetail(
+      detail({ status: '4' }),
+      { ['GET ' + DELETE]: answer(null, 1, '删除成功') },
+      true,
+    )
+    await click(bar('删除订单'))
+    await click(bar('删除订单'))
+    await vi.advanceTimersByTimeAsync(3000)
+    await settle()
+    expect(fake.http.callsTo(DELETE)).toHaveLength(1)
+    expect(top().route).toBe('pages/multiVendor/orderMultiVendor/orderMultiVendor')
+    expect(
+      fake
+        .runtime()
+        .pages()
+        .map((p: any) => p.route),
+    ).toEqual(['pages/multiVendor/orderMultiVendor/orderMultiVendor'])
+  })
 })
 
 describe('cancel the unpaid order', () => {
