@@ -440,6 +440,31 @@ describe('choosing an option (SKU)', () => {
 })
 
 describe('add to cart', () => {
+  it('a second tap while the line is being added, or in the second before the chooser closes, adds nothing', async () => {
+    const {
+      vm,
+      el,
+      platform: fake,
+    } = await openSignedIn({ ['POST ' + CART_ADD]: () => answer(null, 1, 'ok') })
+    const held = fake.http.defer('POST', CART_ADD)
+    tap(byTestId(el, 'product-add-cart'))
+    await choose(el, ['白色', 'M'])
+    tap(el.querySelector('.specs__btn--wide'))
+    await settle()
+    held.release()
+    await settle()
+    tap(el.querySelector('.specs__btn--wide'))
+    await settle()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(callsTo(fake, CART_ADD)).toHaveLength(1)
+    expect(toasts(fake)).toEqual(['加入购物车成功'])
+    expect(chooserOpen(vm)).toBe(false)
+    // opened again, the chooser adds the next line
+    tap(byTestId(el, 'product-add-cart'))
+    await choose(el, [])
+    expect(callsTo(fake, CART_ADD)).toHaveLength(2)
+  })
+
   it('posts the cart line, says "加入购物车成功" and closes the chooser 1000 ms later', async () => {
     const {
       vm,
