@@ -2,7 +2,7 @@
 // answer is lost on the way back (the server acted, the app heard nothing) ends as done, either when
 // the user taps again (the same key gets the first answer) or when the page reads the outcome.
 import type { APIRequestContext, Page, Route } from '@playwright/test'
-import { test, expect, seedSession, api, smsCode, allowConsoleErrors, MERCHANT } from './support'
+import { test, expect, seedSession, api, smsCode, allowConsoleErrors, MERCHANT, PASSWORD } from './support'
 
 const LOST = /Failed to load resource/
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
@@ -24,6 +24,15 @@ async function loseNextAnswer(page: Page, id: string) {
     },
     { times: 1 },
   )
+}
+
+/** Counts the requests to one endpoint that leave the page from now on. */
+function countRequests(page: Page, id: string): () => number {
+  let sent = 0
+  page.on('request', (r) => {
+    if (r.url().includes(`/api/m2911/${id}`)) sent++
+  })
+  return () => sent
 }
 
 /** The next picture choice answers with these files, as if the user picked them. */
@@ -115,6 +124,61 @@ test.describe('a double tap makes one record', () => {
     await expect(shown(page, 'progress-block')).toContainText('请等待商家处理')
     await expect(page.getByText('该商品暂不可申请售后')).toHaveCount(0)
     expect(await refundTotal(request, token)).toBe(before + 1)
+  })
+})
+
+test.describe('a double tap sends one request', () => {
+  test('the order review', async ({ page, request }) => {
+    await seedSession(page, request)
+    const sent = countRequests(page, '62bec8b56385f')
+    await page.goto('/#/pages/multiVendor/orderMultiVendor/orderMultiVendor?tabs=finish')
+    await shown(page, 'order-card').first().click()
+    await expect(page.getByTestId('detail-banner')).toBeVisible()
+    const reviewButtons = shown(page, 'line-button').filter({ hasText: '评价' })
+    const lines = await reviewButtons.count()
+    await reviewButtons.first().click()
+    await shown(page, 'star-5').click()
+    await field(page, '请输入您的评价').fill('做工很好')
+    await text(page, '提交').dblclick()
+    await expect(page.getByText('发布成功')).toBeVisible()
+    await expect(shown(page, 'line-button').filter({ hasText: '评价' })).toHaveCount(lines - 1)
+    await expect(page.getByText('该商品已评价或暂不可评价')).toHaveCount(0)
+    expect(sent()).toBe(1)
+  })
+
+  test('the collection account', async ({ page, request }) => {
+    const token = await seedSession(page, request)
+    const sent = countRequests(page, '5d7b7d4007529')
+    await page.goto('/')
+    await text(page, '收款账户').click()
+    await text(page, '绑定支付宝').click()
+    await text(page, '获取验证码').click()
+    await expect(page.getByText('验证码发送成功')).toBeVisible()
+    await field(page, '请输入验证码').fill(await smsCode(request, MERCHANT, '2'))
+    await pickPictures(page, 1)
+    await shown(page, 'qr-tile').click()
+    await expect(shown(page, 'qr-delete')).toBeVisible()
+    await field(page, '请输入真实姓名').fill('王小明')
+    await text(page, '提交').dblclick()
+    await expect(page.getByText('绑定微信')).toBeVisible()
+    await expect(page.getByText('验证码错误')).toHaveCount(0)
+    expect(sent()).toBe(1)
+    expect((await api(request, '5d7b9bd1c7d7c', { account_type: '2' }, token)).data).toMatchObject({
+      true_name: '王小明',
+    })
+  })
+
+  test('"完成" on the password change by the old one', async ({ page, request }) => {
+    await seedSession(page, request)
+    const sent = countRequests(page, '5da9ab4c4c7af')
+    await page.goto('/#/pages/diySystemSet/changePwdOldCode/changePwdOldCode')
+    await field(page, '请输入旧密码').fill(PASSWORD)
+    await field(page, '请输入新密码').fill('fresh2468')
+    await field(page, '请再次输入新密码').fill('fresh2468')
+    await text(page, '完成').dblclick()
+    await expect(text(page, '修改成功')).toBeVisible()
+    await expect(page).toHaveURL(/tabBar\/logon\/logon/)
+    expect(sent()).toBe(1)
   })
 })
 
