@@ -169,9 +169,15 @@ test.describe('signing in', () => {
     expect((await stack(page)).filter((p) => p.route === 'pages/tabBar/logon/logon')).toHaveLength(1)
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
 
-    // the session stays ended after a restart
+    // the session stays ended after a restart: the my tab's address meets the sign-in guard, with no
+    // word of an expired login this time
     await page.goto('about:blank')
     await page.goto('/#/pages/tabBar/my/my')
+    await expect(page).toHaveURL(/#\/pages\/tabBar\/logon\/logon$/)
+    await expect(page.getByTestId('platform-toast')).toHaveCount(0)
+    await page.goto('about:blank')
+    await page.goto('/')
+    await tab(page, '我的').click()
     await expect(page.getByText('请先登录')).toBeVisible()
   })
 })

@@ -118,7 +118,10 @@ test('a page under the top one keeps its scroll position, hidden and inert', asy
 
 test('a pull at the top of the hot-ranking list starts its refresh; elsewhere a pull does nothing', async ({
   page,
+  request,
 }) => {
+  // the plain screen is a signed-in page: its address meets the sign-in guard
+  await seedSession(page, request)
   const pull = async () => {
     const box = (await shownFrame(page).locator('.platform-frame__scroll').boundingBox())!
     const x = box.x + box.width / 2
@@ -152,7 +155,7 @@ test('a pull at the top of the hot-ranking list starts its refresh; elsewhere a 
   await expect(shownFrame(page).getByTestId('platform-refresh')).toHaveAttribute('data-refreshing', 'false')
 })
 
-test('a reload reopens the page of the address bar, alone, with its query', async ({ page }) => {
+test('a reload reopens the page of the address bar with its query, over the stack it had', async ({ page }) => {
   await page.goto('/')
   await schemeLaunch(page, `tarnvik://?path=/${PLAIN}&goods_id=1%202`)
   // the link's raw text, encoded once on its way into the page path
@@ -161,23 +164,31 @@ test('a reload reopens the page of the address bar, alone, with its query', asyn
   await expect(plainScreen(page)).toBeVisible()
   await expect(page).toHaveTitle(PLAIN_TITLE)
   expect(await stack(page)).toEqual([
+    { route: HOME, options: {} },
     { route: PLAIN, options: { goods_id: '1%202', activity_id: '', sku_id: '', bargain_id: '' } },
   ])
-  // alone: its way back leads to the entry page
+  // its way back leads to the page below, the entry page
   await shownFrame(page).getByRole('button', { name: '返回' }).click()
   await expect(tabBar(page)).toBeVisible()
+  expect((await stack(page)).map((p) => p.route)).toEqual([HOME])
 })
 
-test('a page whose query may carry a secret shows its path alone, and reopens without it', async ({
+test('a page whose query may carry a secret shows its path alone; a reload starts its flow again', async ({
   page,
 }) => {
   await page.goto('/')
   await schemeLaunch(page, 'tarnvik://?path=/pages/dlzc/bindMobile/bindMobile&goods_id=secret-code')
   await expect(page).toHaveURL(/#\/pages\/dlzc\/bindMobile\/bindMobile$/)
   expect((await stack(page)).at(-1)!.options.goods_id).toBe('secret-code')
+  expect(await page.evaluate(() => JSON.stringify(sessionStorage))).not.toContain('secret-code')
   await page.reload()
-  await expect(page).toHaveURL(/#\/pages\/dlzc\/bindMobile\/bindMobile$/)
-  expect(await stack(page)).toEqual([{ route: 'pages/dlzc/bindMobile/bindMobile', options: {} }])
+  // the binding began at the sign-in page: the query is gone, so it opens there
+  await expect(page).toHaveURL(/#\/pages\/tabBar\/logon\/logon$/)
+  await expect(page.getByTestId('platform-toast')).toHaveText('页面已刷新，请重新操作')
+  expect(await stack(page)).toEqual([
+    { route: HOME, options: {} },
+    { route: 'pages/tabBar/logon/logon', options: {} },
+  ])
 })
 
 test('server HTML reaches the page only through the sanitiser', async ({ page, request }) => {

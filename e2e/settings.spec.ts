@@ -138,8 +138,12 @@ test.describe('a newer version in force', () => {
     await text(page, '检查更新').click()
     await expect(text(page, '已准备好新版本,是否重启体验新版?')).toBeVisible()
     await text(page, '重启', true).click()
-    await expect(shown(page, 'system-version')).toHaveText('1.0.9')
+    // the restart starts cold, on the home tab; the hub then shows the new version
+    await expect(page).toHaveURL(/#\/pages\/tabBar\/shopHone\/shopHone$/)
     expect(await page.evaluate(() => (window as any).__platformTest.restarts)).toBe(1)
+    await page.getByTestId('platform-tab-bar').getByRole('button', { name: '我的', exact: true }).click()
+    await text(page, '系统设置').click()
+    await expect(shown(page, 'system-version')).toHaveText('1.0.9')
     await text(page, '检查更新').click()
     await expect(text(page, '已是最新版本~')).toBeVisible()
   })

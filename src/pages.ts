@@ -26,14 +26,21 @@ const TITLE_BAR_PAGES: RoutePath[] = ['/pages/classify/contactUs/contactUs']
 
 const ADJUST_RESIZE_PAGES: RoutePath[] = ['/pages/classify/evaluaDetails/evaluaDetails']
 
-/** Pages whose query carries a password, pay password, SMS code or WeChat identity: path alone in the address bar. */
-const HIDE_QUERY_PAGES: RoutePath[] = [
-  '/pages/diySystemSet/changePwdPhone/changePwdPhone',
-  '/pages/diySystemSet/inputNewPhone/inputNewPhone',
-  '/pages/diySystemSet/againSetUpPayPwd/againSetUpPayPwd',
-  '/pages/diySystemSet/confirmNewPayPwd/confirmNewPayPwd',
-  '/pages/dlzc/bindMobile/bindMobile',
-]
+/**
+ * Pages whose query carries a password, pay password, SMS code or WeChat identity: path alone in the
+ * address bar, and the query kept in memory only. Each names the page its flow began on, where a
+ * reload (which loses the query) starts the flow again.
+ */
+const HIDE_QUERY_PAGES: Partial<Record<RoutePath, RoutePath>> = {
+  '/pages/diySystemSet/changePwdPhone/changePwdPhone': '/pages/diySystemSet/changePwd/changePwd',
+  '/pages/diySystemSet/inputNewPhone/inputNewPhone': '/pages/diySystemSet/cardAndSafe/cardAndSafe',
+  '/pages/diySystemSet/againSetUpPayPwd/againSetUpPayPwd': '/pages/diySystemSet/PayPwd/PayPwd',
+  '/pages/diySystemSet/confirmNewPayPwd/confirmNewPayPwd': '/pages/diySystemSet/PayPwd/PayPwd',
+  '/pages/dlzc/bindMobile/bindMobile': '/pages/tabBar/logon/logon',
+}
+
+/** Pages that work on a picture chosen in memory and hand their result to a listener of the page below. */
+const LOST_ON_RELOAD_PAGES: RoutePath[] = ['/pages/morva-built-in/image-cropping/image-cropping']
 
 export const routes: RouteRecord[] = ROUTES.map(([path, title]): RouteRecord => {
   const tab = TAB_PAGES.includes(path)
@@ -47,7 +54,8 @@ export const routes: RouteRecord[] = ROUTES.map(([path, title]): RouteRecord => 
       navigationBarBackgroundColor: '#ffffff',
       ...(TITLE_BAR_PAGES.includes(path) ? {} : { navigationStyle: 'custom' as const }),
       ...(ADJUST_RESIZE_PAGES.includes(path) ? { softinputMode: 'adjustResize' as const } : {}),
-      ...(HIDE_QUERY_PAGES.includes(path) ? { hideQuery: true } : {}),
+      ...(HIDE_QUERY_PAGES[path] ? { hideQuery: true, flowStart: HIDE_QUERY_PAGES[path] } : {}),
+      ...(LOST_ON_RELOAD_PAGES.includes(path) ? { lostOnReload: true } : {}),
     },
   }
 })

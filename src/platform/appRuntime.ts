@@ -4,7 +4,7 @@ import { env, simulated } from './env'
 import { files } from './files'
 import { records } from './records'
 import { isHttpUrl } from './safeUrl'
-import { LAYER_KEYS, setStorageSync } from './storage'
+import { LAYER_KEYS, setStorageSync, tabStorage } from './storage'
 
 export function openURL(url: string): boolean {
   if (!isHttpUrl(url)) return false
@@ -16,10 +16,16 @@ export function openURL(url: string): boolean {
   return true
 }
 
-let reload: () => void = () => window.location.reload()
+/** A cold start: the entry page's address (no page, no query), then a fresh document. */
+function coldStart(): void {
+  window.history.replaceState(null, '', window.location.pathname)
+  window.location.reload()
+}
+
+let reload: () => void = coldStart
 
 export function setReload(fn: (() => void) | null): void {
-  reload = fn ?? (() => window.location.reload())
+  reload = fn ?? coldStart
 }
 
 // the simulated build counts restarts across the reload itself, for the journeys that check them
@@ -34,8 +40,10 @@ export function countedRestarts(): number {
   }
 }
 
+/** Starts the app again as a cold start does: at the entry page, nothing of the tab's stack kept. */
 export function restart(): void {
   records.restarts = Math.max(records.restarts, countedRestarts()) + 1
+  tabStorage.clear()
   // the test fake counts restarts; jsdom cannot reload
   if (env.fake) return
   if (simulated()) {

@@ -1,7 +1,7 @@
 // The phone platform for the browser: every facility pages, widgets and services reach.
 import { settle, type Callbacks, type Result } from './call'
 import { events } from './events'
-import { getStorageSync, removeStorageSync, setStorageSync } from './storage'
+import { getStorageSync, removeStorageSync, setStorageSync, tabStorage } from './storage'
 import { downloadFile, request, uploadFile } from './http'
 import { files } from './files'
 import { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from './ui'
@@ -36,7 +36,7 @@ import { testHooksEnabled } from './env'
 import { testHooks, type TestHooks } from './testHooks'
 import { rt } from './runtime/current'
 import { getApp } from './runtime/app'
-import type { MoveOp, PageInfo } from './runtime/stack'
+import type { AddressGuard, MoveOp, PageInfo } from './runtime/stack'
 
 export interface MoveOptions extends Callbacks {
   url: string
@@ -65,6 +65,13 @@ const base = {
   getCurrentPages: (): PageInfo[] => rt().pages(),
   getApp,
   pendingMove: () => rt().pendingMove(),
+  /**
+   * The app's sign-in guard for pages opened by their address (a start, a reload, a typed address):
+   * given the page path with its query, the path to open instead, or null.
+   */
+  guardAddresses: (guard: AddressGuard | null) => {
+    rt().guard = guard
+  },
 
   // event bus, also under the short names the services map
   events,
@@ -77,6 +84,8 @@ const base = {
   getStorageSync,
   setStorageSync,
   removeStorageSync,
+  /** what lasts as long as the browser tab: a reload keeps it, a new tab or a restart does not */
+  tabStorage,
 
   // network and files
   request,

@@ -69,3 +69,61 @@ export const LAYER_KEYS = {
   privacyAgreed: '__platform/privacyAgreed',
   installedVersion: '__platform/installedVersion',
 }
+
+// ---- what lasts as long as the browser tab ----------------------------------------------------
+// A reload keeps it, a new tab or a cold start (restart) does not: the page stack and what its pages
+// read from memory. JSON values; a value that cannot be kept (storage full or off) is simply lost,
+// since the app runs on from memory all the same.
+
+let tabBackend: StorageBackend | null = null
+
+function tabStore(): StorageBackend {
+  if (!tabBackend) {
+    tabBackend = {
+      getItem: (k) => window.sessionStorage.getItem(k),
+      setItem: (k, v) => window.sessionStorage.setItem(k, v),
+      removeItem: (k) => window.sessionStorage.removeItem(k),
+    }
+  }
+  return tabBackend
+}
+
+export function setTabStorageBackend(b: StorageBackend | null): void {
+  tabBackend = b
+}
+
+const TAB_PREFIX = '__platform/tab/'
+/** every key read or written in this run: what a cold start clears */
+const tabKeys = new Set<string>()
+
+export const tabStorage = {
+  /** the kept value, or undefined when none (or unreadable) */
+  get(key: string): unknown {
+    tabKeys.add(key)
+    try {
+      const raw = tabStore().getItem(TAB_PREFIX + key)
+      return raw === null || raw === '' ? undefined : JSON.parse(raw)
+    } catch {
+      return undefined
+    }
+  },
+  set(key: string, value: unknown): void {
+    tabKeys.add(key)
+    try {
+      tabStore().setItem(TAB_PREFIX + key, JSON.stringify(value ?? null))
+    } catch (err) {
+      warn('storage.ts', 'tab storage not writable', err)
+    }
+  },
+  remove(key: string): void {
+    try {
+      tabStore().removeItem(TAB_PREFIX + key)
+    } catch {
+      /* nothing kept */
+    }
+  },
+  /** forgets everything this run kept or found (a cold start) */
+  clear(): void {
+    for (const key of tabKeys) tabStorage.remove(key)
+  },
+}

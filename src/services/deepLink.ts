@@ -1,6 +1,6 @@
 // Deep links through the app's URL scheme: the launch arguments are read once, cleared, and open the
 // page named by `path` with the four keys the app hands on.
-import { platform } from '@/platform'
+import { isMoveRefused, platform } from '@/platform'
 import { isRoutePath } from '@/pages'
 
 const LOG = '[services/deepLink.ts]'
@@ -52,5 +52,10 @@ export function handleLaunchArguments(): void {
   const url = deepLinkUrl(params)
   if (!url) return
   // straight onto the page stack, not through the router: a link is not held by the login guard
-  platform.navigateTo({ url, fail: (err: { errMsg?: string }) => console.error(err?.errMsg, LOG) })
+  platform.navigateTo({
+    url,
+    fail: (err: { errMsg?: string }) => {
+      if (!isMoveRefused(err)) console.error(err?.errMsg, LOG)
+    },
+  })
 }

@@ -161,7 +161,7 @@ export const SignInRouting = defineComponent({
         return
       }
       this.$message.info('登录成功')
-      setTimeout(() => this.$urouter.switchTab(HOME_PATH), SIGN_IN_PAUSE_MS)
+      setTimeout(() => this.$urouter.homeAfterSignIn(), SIGN_IN_PAUSE_MS)
     },
 
     /** The cancellation check of an approved merchant whose session is already stored. */
@@ -172,7 +172,7 @@ export const SignInRouting = defineComponent({
       const status = statusOf(state.status, ['-1', '0', '1', '2'] as const)
       if (status === '-1') {
         this.$message.info('登录成功')
-        setTimeout(() => this.$urouter.switchTab(HOME_PATH), SIGN_IN_PAUSE_MS)
+        setTimeout(() => this.$urouter.homeAfterSignIn(), SIGN_IN_PAUSE_MS)
       } else if (status === '0' || status === '2') {
         this.$urouter.navigateTo(cancellationPath(status, state.reason))
       } else if (status === '1') {

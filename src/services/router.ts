@@ -1,7 +1,7 @@
 // Code-driven page moves with the login guard: a page of `needLoginPages` opens only while the
 // session store holds a token at the moment of the move; otherwise the login page opens in its place.
-import { platform } from '@/platform'
-import { needLoginPages } from '@/config/constants'
+import { isMoveRefused, platform } from '@/platform'
+import { HOME_PAGE_URL, LOGIN_PAGE_URL, needLoginPages } from '@/config/constants'
 import type { RoutePath } from '@/config/routes'
 import { store } from '@/store'
 import { util } from './util'
@@ -50,8 +50,17 @@ function pathOf(url: string): string {
 
 type MoveOp = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch'
 
+/** A failed move is a fault to report, except one refused because another move was under way (a double tap). */
+function quietWhenRefused(op: string) {
+  return (err: { errMsg?: string }) => {
+    if (!isMoveRefused(err)) console.error(err?.errMsg ?? `${op}:fail`, LOG)
+  }
+}
+
 export class Router {
   private readonly guarded: Set<string>
+  /** the guarded page an address asked for, where a sign-in goes on to */
+  private asked: string | null = null
 
   constructor(options: { needLoginPages: string[] }) {
     this.guarded = new Set(options.needLoginPages.map(pathOf))
@@ -68,8 +77,33 @@ export class Router {
       util.navigateToLogin()
       return
     }
-    const fail = (err: { errMsg?: string }) => console.error(err?.errMsg ?? `${op}:fail`, LOG)
-    platform[op]({ url, fail })
+    platform[op]({ url, fail: quietWhenRefused(op) })
+  }
+
+  /**
+   * The guard for a page opened by its address (a start, a reload, a typed or pasted address), as
+   * a move meets it: a guarded page while nobody is signed in opens the login page instead, with no
+   * word of an expired login (this visitor may never have signed in), and a sign-in goes on to it.
+   */
+  addressGuard(url: string): string | null {
+    if (!this.blocked(url)) return null
+    this.asked = url
+    return LOGIN_PAGE_URL
+  }
+
+  /** After a sign-in: the home tab, and over it the page an address asked for, if any. */
+  homeAfterSignIn(): void {
+    const asked = this.asked
+    this.asked = null
+    if (!asked || this.blocked(asked)) {
+      this.switchTab(HOME_PAGE_URL[0])
+      return
+    }
+    platform.switchTab({
+      url: HOME_PAGE_URL[0],
+      success: () => this.follow('navigateTo', asked),
+      fail: quietWhenRefused('switchTab'),
+    })
   }
 
   navigateTo(target: RouteTarget): void {

@@ -1,5 +1,5 @@
 // Utilities every page has as `$util`: a confirmation dialog, a debounce, and the jump to the login page.
-import { platform } from '@/platform'
+import { isMoveRefused, platform } from '@/platform'
 import { LOGIN_PAGE_URL } from '@/config/constants'
 
 const LOG = '[services/util.ts]'
@@ -70,7 +70,9 @@ function navigateToLogin(): void {
   loginOpening = true
   platform.navigateTo({
     url: LOGIN_PAGE_URL,
-    fail: (err: { errMsg?: string }) => console.error(err?.errMsg ?? 'navigateTo:fail', LOG),
+    fail: (err: { errMsg?: string }) => {
+      if (!isMoveRefused(err)) console.error(err?.errMsg ?? 'navigateTo:fail', LOG)
+    },
     complete: () => {
       loginOpening = false
     },

@@ -70,6 +70,15 @@ function remove(key: string): void {
   }
 }
 
+// The current shop lasts as long as the browser tab, beside the page stack, so a reloaded shop page
+// opens on its shop again; a new tab or a restart starts without one.
+const SHOP_KEY = 'partner_id'
+
+function keptShop(): string | number {
+  const id = platform.tabStorage.get(SHOP_KEY)
+  return typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id)) ? id : ''
+}
+
 function readHistory(): SearchHistoryEntry[] {
   const saved = read(SEARCH_HISTORY_KEY)
   if (!Array.isArray(saved)) return []
@@ -117,6 +126,7 @@ export const store: SessionStore = createStore<SessionState>({
       state.token = typeof token === 'string' ? token : ''
       state.userInfo = state.token && isRecord(userInfo) ? userInfo : {}
       state.appSearchHistory = readHistory()
+      state.partnerId = keptShop()
       appGlobal().token = state.token
       appGlobal().userInfo = state.userInfo
     },
@@ -141,6 +151,7 @@ export const store: SessionStore = createStore<SessionState>({
     },
     partner_id(state, id: string | number) {
       state.partnerId = id
+      platform.tabStorage.set(SHOP_KEY, id)
     },
     appSearchHistoryAdd(state, entry: { name?: unknown }) {
       const name = typeof entry?.name === 'string' ? entry.name.trim() : ''

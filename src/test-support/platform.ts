@@ -14,7 +14,7 @@ import {
   type OutgoingRequest,
   type OutgoingUpload,
 } from '@/platform/http'
-import { setStorageBackend } from '@/platform/storage'
+import { setStorageBackend, setTabStorageBackend } from '@/platform/storage'
 import {
   setUiBackend,
   type ActionSheetOptions,
@@ -249,7 +249,18 @@ function createStorage(seed: Record<string, unknown>) {
       delete data[k]
     },
   })
-  return storage
+  // what the browser tab keeps across a reload (`reload()` below keeps it too)
+  const tab: Record<string, string> = {}
+  setTabStorageBackend({
+    getItem: (k) => (k in tab ? tab[k] : null),
+    setItem: (k, v) => {
+      tab[k] = v
+    },
+    removeItem: (k) => {
+      delete tab[k]
+    },
+  })
+  return Object.assign(storage, { tab })
 }
 
 interface ModalRecord extends ModalOptions {
@@ -473,7 +484,17 @@ function build(options: FakeOptions) {
     return start(undefined, opts)
   }
 
-  return { http, storage, ui, media, clock, address, mountPage, boot, runtime: rt }
+  /**
+   * A browser reload: the app column goes and the app starts again from what the address bar shows,
+   * with the storage and the tab's storage as they are (the pages given to the first start stay).
+   */
+  function reload(opts: StartOptions = {}) {
+    unmountAll()
+    resetRuntime()
+    return boot(address.current, opts)
+  }
+
+  return { http, storage, ui, media, clock, address, mountPage, boot, reload, runtime: rt }
 }
 
 function unmountAll(): void {

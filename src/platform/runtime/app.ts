@@ -4,7 +4,6 @@ import Root from './Root.vue'
 import { browserAddressBar, type AddressBar } from './address'
 import { rt } from './current'
 import { callHook, installHookMerging } from './hooks'
-import { splitUrl } from './query'
 import type { AppConfig } from './types'
 import type { PageRuntime } from './stack'
 import { applyLayoutVars, measure, setAppVersion } from '../device'
@@ -18,6 +17,7 @@ import { whenIdle } from '../lazy'
 import { warn } from '../log'
 import { setNetworkTimeouts } from '../http'
 import { syncThemeColour } from '../view'
+import { showToast } from '../ui'
 
 export interface BootOptions {
   /** the test fake's in-memory address bar */
@@ -50,6 +50,7 @@ export function createPlatformApp(App: Component, appConfig: AppConfig): VueApp 
   runtime.configure(appConfig)
   // the bar colour follows the top page
   runtime.afterMove = syncThemeColour
+  runtime.notify = (title) => void showToast({ title, icon: 'none' })?.catch(() => undefined)
   setNetworkTimeouts(appConfig.networkTimeout)
   if (appConfig.manifest) {
     setAppVersion({
@@ -106,11 +107,7 @@ async function boot(runtime: PageRuntime, opts: BootOptions): Promise<void> {
   runtime.address = address
   address.start({
     back: () => runtime.systemBack(),
-    typed: (hashPath) => {
-      const { path } = splitUrl(hashPath)
-      if (runtime.routes.has(path)) runtime.request('reLaunch', hashPath).catch(() => undefined)
-      else runtime.settleView()
-    },
+    typed: (hashPath) => runtime.openTyped(hashPath),
   })
   if (!privacyAgreed()) {
     const agreed = await askPrivacy()

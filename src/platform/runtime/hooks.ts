@@ -47,6 +47,7 @@ export function callHook(
   if (!vm) return false
   let takenOver = false
   for (const fn of handlersOf(vm, name)) {
+    hookDepth += 1
     try {
       const out = fn.apply(vm, args)
       if (out === true) takenOver = true
@@ -55,7 +56,16 @@ export function callHook(
       }
     } catch (err) {
       warn('runtime/hooks.ts', `${name} threw`, err)
+    } finally {
+      hookDepth -= 1
     }
   }
   return takenOver
+}
+
+let hookDepth = 0
+
+/** True while a page or app hook runs (a move asked there belongs to the move under way). */
+export function inHook(): boolean {
+  return hookDepth > 0
 }

@@ -180,11 +180,18 @@ describe('opening pages', () => {
   })
 
   it('runs moves one at a time in call order, and reports the one under way', async () => {
-    const { routes } = await open()
+    // a move a page asks for in its own hook waits for the one under way
+    const { routes } = await open(HOME, {}, {
+      A: {
+        onLoad() {
+          void platform.navigateTo({ url: B })
+        },
+      },
+    })
     const first = platform.navigateTo({ url: A })
-    const second = platform.navigateTo({ url: B })
     expect(platform.pendingMove()).toEqual({ op: 'navigateTo', route: A })
-    await Promise.all([first, second])
+    await first
+    await fakePlatform().clock.flush(30)
     expect(routes()).toEqual([HOME, A, B])
     expect(platform.pendingMove()).toBeNull()
   })
@@ -446,9 +453,13 @@ describe('the system back', () => {
     expect(appLog.filter((l) => l === 'App.onHide')).toHaveLength(1)
   })
 
-  it('after a reLaunch the lone page is the bottom: back leaves the app', async () => {
-    const { fake } = await open()
+  it('after a reLaunch a lone page that is no tab goes back to the home tab; the home tab then leaves', async () => {
+    const { fake, routes } = await open()
     await platform.reLaunch({ url: A })
+    platform.test!.back()
+    await fake.clock.flush(30)
+    expect(routes()).toEqual([HOME])
+    expect(platform.test!.exited).toBe(false)
     platform.test!.back()
     await fake.clock.flush()
     expect(platform.test!.exited).toBe(true)
@@ -576,11 +587,8 @@ describe('the address bar', () => {
 
   it.each([
     [`/${A}?id=3`, A, { id: '3' }],
-    [
-      '/pages/diySystemSet/inputNewPhone/inputNewPhone?code=1',
-      'pages/diySystemSet/inputNewPhone/inputNewPhone',
-      {},
-    ],
+    // a hidden-query step has lost its query: its flow starts again at the account-security page
+    ['/pages/diySystemSet/inputNewPhone/inputNewPhone?code=1', 'pages/diySystemSet/cardAndSafe/cardAndSafe', {}],
     [`/${CLASSIFY}?PID=2`, CLASSIFY, { PID: '2' }],
     ['/pages/none/none?x=1', HOME, {}],
     ['', HOME, {}],
@@ -650,5 +658,169 @@ describe('the route table', () => {
       expect(page.plain, r.path).toBe(missing.has(r.path))
     }
     expect(appConfig.routes).toHaveLength(78)
+  })
+})
+
+describe('a reload keeps the stack for the browser tab', () => {
+  const SAFE = 'pages/diySystemSet/cardAndSafe/cardAndSafe'
+  const OLD_PHONE = 'pages/diySystemSet/changeBingDingPhone/changeBingDingPhone'
+  const NEW_PHONE = 'pages/diySystemSet/inputNewPhone/inputNewPhone'
+  const PWD_MENU = 'pages/diySystemSet/changePwd/changePwd'
+  const PWD_STEP = 'pages/diySystemSet/changePwdPhone/changePwdPhone'
+  const PAY_MENU = 'pages/diySystemSet/PayPwd/PayPwd'
+  const PAY_CODE = 'pages/diySystemSet/changePayPwdMessageCode/changePayPwdMessageCode'
+  const PAY_AGAIN = 'pages/diySystemSet/againSetUpPayPwd/againSetUpPayPwd'
+  const PAY_CONFIRM = 'pages/diySystemSet/confirmNewPayPwd/confirmNewPayPwd'
+  const CROP = 'pages/morva-built-in/image-cropping/image-cropping'
+  const MORE = { SAFE, OLD_PHONE, NEW_PHONE, PWD_MENU, PWD_STEP, PAY_MENU, PAY_CODE, PAY_AGAIN, PAY_CONFIRM, CROP }
+
+  type Step = [op: 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch', url: string] | ['navigateBack', number]
+
+  function pagesFor(log: Log) {
+    return {
+      ...recorders(log),
+      ...Object.fromEntries(Object.entries(MORE).map(([name, route]) => [route, recorder(log, name)])),
+    }
+  }
+
+  async function movesThenReload(steps: Step[]) {
+    const log: Log = []
+    const fake = fakePlatform()
+    await fake.mountPage(HOME, {}, { pages: pagesFor(log) })
+    for (const [op, arg] of steps) {
+      if (op === 'navigateBack') await platform.navigateBack({ delta: arg })
+      else await platform[op]({ url: arg })
+    }
+    const kept = JSON.stringify(fake.storage.tab)
+    log.length = 0
+    await fake.reload({ pages: pagesFor(log) })
+    const stack = platform.getCurrentPages().map((p) => [p.route, p.options])
+    return { fake, log, kept, stack }
+  }
+
+  it.each<[string, Step[], Array<[string, Record<string, string>]>]>([
+    ['opened pages, each with its query', [['navigateTo', `${A}?id=1`], ['navigateTo', `${B}?k=${encodeURIComponent('红&')}`]], [[HOME, {}], [A, { id: '1' }], [B, { k: '红&' }]]],
+    ['a page closed by a back', [['navigateTo', A], ['navigateTo', B], ['navigateBack', 1]], [[HOME, {}], [A, {}]]],
+    ['a page replaced by a redirect', [['navigateTo', A], ['redirectTo', `${B}?x=2`]], [[HOME, {}], [B, { x: '2' }]]],
+    ['a page over another tab', [['switchTab', MY], ['navigateTo', `${C}?q=1`]], [[MY, {}], [C, { q: '1' }]]],
+    ['a tab relaunched with its query', [['reLaunch', `${CLASSIFY}?PID=3`]], [[CLASSIFY, { PID: '3' }]]],
+    ['a lone page relaunched', [['reLaunch', `${A}?id=9`]], [[A, { id: '9' }]]],
+  ])('%s', async (_name, steps, stack) => {
+    const { stack: after } = await movesThenReload(steps)
+    expect(after).toEqual(stack)
+  })
+
+  it('creates only the top page; a lower one loads with its own query when a back reaches it', async () => {
+    const { log, fake } = await movesThenReload([['navigateTo', `${A}?id=1`], ['navigateTo', `${B}?k=2`]])
+    expect(log).toEqual(['B.onLoad {"k":"2"}', 'B.onShow', 'B.onReady'])
+    log.length = 0
+    await platform.navigateBack()
+    await fake.clock.flush(30)
+    expect(log).toEqual(['B.onUnload', 'A.onLoad {"id":"1"}', 'A.onShow', 'A.onReady'])
+    log.length = 0
+    await platform.navigateBack()
+    expect(log).toEqual(['A.onUnload', 'home.onLoad {}', 'home.onShow', 'home.onReady'])
+    expect(fake.address.current).toBe(`/${HOME}`)
+  })
+
+  it.each<[string, Step[], string[]]>([
+    ['the new phone, from the account-security page', [['navigateTo', SAFE], ['navigateTo', OLD_PHONE], ['navigateTo', `${NEW_PHONE}?mobile=13800138000&old_code=5678`]], [HOME, SAFE]],
+    ['the new login password, from its menu', [['navigateTo', SAFE], ['navigateTo', PWD_MENU], ['navigateTo', `${PWD_STEP}?code=4321`]], [HOME, SAFE, PWD_MENU]],
+    ['the pay password, two hidden steps deep', [['navigateTo', PAY_MENU], ['navigateTo', PAY_CODE], ['navigateTo', `${PAY_AGAIN}?code=1111`], ['navigateTo', `${PAY_CONFIRM}?pwd=123456&code=1111`]], [HOME, PAY_MENU]],
+    ['a step opened alone, its menu not below', [['reLaunch', `${PWD_STEP}?code=4321`]], [PWD_MENU]],
+    // the cropper's picture and the listener of its result lived in memory only
+    ['the cropper, over the page that asked for it', [['navigateTo', `${C}?q=1`], ['navigateTo', `${CROP}?myImgUrl=blob%3A1111`]], [HOME, C]],
+  ])('a step whose query is never kept (%s) starts again where its flow began, with a notice', async (_name, steps, stack) => {
+    const { stack: after, kept, fake } = await movesThenReload(steps)
+    expect(after.map(([route]) => route)).toEqual(stack)
+    // nothing of the secret query reached the tab's storage
+    expect(kept).not.toMatch(/5678|4321|1111|123456/)
+    await fake.clock.flush()
+    expect(fake.ui.toasts.map((t: { title?: unknown }) => t.title)).toEqual(['页面已刷新，请重新操作'])
+  })
+
+  it('an address that is not the kept top opens alone; a restart forgets the kept stack', async () => {
+    const log: Log = []
+    const fake = fakePlatform()
+    await fake.mountPage(HOME, {}, { pages: pagesFor(log) })
+    await platform.navigateTo({ url: `${A}?id=1` })
+    ;(fake.address as { current: string }).current = `/${B}?k=1`
+    await fake.reload({ pages: pagesFor(log) })
+    expect(platform.getCurrentPages().map((p) => p.route)).toEqual([B])
+    await platform.navigateTo({ url: A })
+    platform.runtime.restart()
+    ;(fake.address as { current: string }).current = `/${A}`
+    await fake.reload({ pages: pagesFor(log) })
+    expect(platform.getCurrentPages().map((p) => p.route)).toEqual([A])
+  })
+
+  it('an address meets the app guard: the page it names instead opens alone; a rebuilt stack does not', async () => {
+    const log: Log = []
+    const fake = fakePlatform()
+    const Guarding = defineComponent({
+      onLaunch() {
+        platform.guardAddresses((url) => (url.startsWith(`/${C}`) ? `/${MY}` : null))
+      },
+      render: () => null,
+    })
+    await fake.mountPage(HOME, {}, { pages: pagesFor(log), app: Guarding })
+    await platform.navigateTo({ url: `${C}?q=1` })
+    // a reload rebuilds the stack the user had, guarded page and all
+    await fake.reload({ pages: pagesFor(log), app: Guarding })
+    expect(platform.getCurrentPages().map((p) => p.route)).toEqual([HOME, C])
+    // a fresh start on that address opens the guard's page alone
+    platform.runtime.restart()
+    ;(fake.address as { current: string }).current = `/${C}?q=1`
+    await fake.reload({ pages: pagesFor(log), app: Guarding })
+    expect(platform.getCurrentPages().map((p) => p.route)).toEqual([MY])
+    fake.address.type(`/${C}`)
+    await fake.clock.flush(30)
+    expect(platform.getCurrentPages().map((p) => p.route)).toEqual([MY])
+    fake.address.type(`/${A}?id=2`)
+    await fake.clock.flush(30)
+    expect(platform.getCurrentPages().map((p) => [p.route, p.options])).toEqual([[A, { id: '2' }]])
+  })
+})
+
+describe('one tap, one move', () => {
+  const refused = (op: string) => ({ errMsg: `${op}:fail another move is under way` })
+
+  it.each<[string, () => Promise<unknown> | undefined, string]>([
+    ['the same page again', () => platform.navigateTo({ url: A }), 'navigateTo'],
+    ['another page', () => platform.redirectTo({ url: B }), 'redirectTo'],
+    ['a tab', () => platform.switchTab({ url: MY }), 'switchTab'],
+    ['a back', () => platform.navigateBack(), 'navigateBack'],
+  ])('a second request while a move is under way is refused: %s', async (_name, second, op) => {
+    const { routes, log } = await open()
+    const first = platform.navigateTo({ url: A })
+    await expect(second()).rejects.toEqual(refused(op))
+    await first
+    expect(routes()).toEqual([HOME, A])
+    expect(log.filter((l) => l.endsWith('.onLoad {}'))).toEqual(['A.onLoad {}'])
+  })
+
+  it('a move asked once the first is done goes through, as a page timer does', async () => {
+    vi.useFakeTimers()
+    try {
+      const { routes, fake } = await open()
+      await platform.navigateTo({ url: A })
+      setTimeout(() => void platform.navigateBack(), 1000)
+      await vi.advanceTimersByTimeAsync(1000)
+      await fake.clock.flush(30)
+      expect(routes()).toEqual([HOME])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a system back during a move is taken after it', async () => {
+    const { routes, log, fake } = await open()
+    const first = platform.navigateTo({ url: A })
+    platform.test!.back()
+    expect(routes()).toEqual([HOME])
+    await first
+    await fake.clock.flush(30)
+    expect(routes()).toEqual([HOME])
+    expect(log).toEqual(['home.onHide', 'A.onLoad {}', 'A.onShow', 'A.onReady', 'A.onUnload', 'home.onShow'])
   })
 })

@@ -1,10 +1,14 @@
 // The page stack: every open page stays mounted, only the top one is visible. Moves run one at a
-// time in call order; a move asked before the first page exists waits for it.
+// time in call order; a move asked before the first page exists waits for it. One tap makes one
+// move: while a move is under way another request is refused, unless a page hook asks for it. The
+// stack (routes and queries) is kept for the browser tab's life, so a reload rebuilds it.
 import { markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue'
 import { failure, toResult, type Result } from '../call'
 import { warn } from '../log'
+import { tabStorage } from '../storage'
+import { t } from '../text'
 import type { AddressBar } from './address'
-import { callHook } from './hooks'
+import { callHook, inHook } from './hooks'
 import { loadPage } from './pages'
 import { parseQuery, splitUrl } from './query'
 import type { AppConfig, RouteRecord, WindowSettings } from './types'
@@ -32,8 +36,28 @@ export interface PageEntry {
   vm: ComponentPublicInstance | null
   shown: boolean
   loaded: boolean
+  /** rebuilt after a reload below the top: not created until a back reveals it */
+  dormant: boolean
   frame: FrameState
 }
+
+/** A page of the kept stack: its route and query, or only that it had a query that is never kept. */
+interface SavedEntry {
+  route: string
+  query: string
+  hidden?: boolean
+}
+
+const STACK_KEY = 'stack'
+
+/** The notice after a reload that lost a step's query: the step starts again where its flow began. */
+export const RESTART_NOTICE = '页面已刷新，请重新操作'
+
+/**
+ * Where an address may lead instead (the app's sign-in guard): the path to open, or null for the
+ * address itself.
+ */
+export type AddressGuard = (url: string) => string | null
 
 export interface PageInfo {
   route: string
@@ -52,7 +76,7 @@ const DEFAULT_WINDOW: WindowSettings = {
 export const APP_NAME = 'Vedivi商城'
 
 /** The reason a move request fails when another move is under way (one tap, one move). */
-const REFUSED = 'another move is under way'
+export const REFUSED = 'another move is under way'
 
 /** True for the failure of a move that was refused because another one was under way. */
 export function isMoveRefused(err: unknown): boolean {
@@ -104,6 +128,14 @@ export class PageRuntime {
   private pending: Move[] = []
   private mounted = new Map<number, Deferred>()
   private backHandlers: (() => void)[] = []
+  /** the queue runs (after the first page): from here on one move at a time is the rule */
+  private queueOpen = false
+  /** a system back that came during a move, taken once the move is done */
+  private backAfterMove = false
+  /** the app's guard for pages opened by their address */
+  guard: AddressGuard | null = null
+  /** shows a short notice of the layer's own (the toast) */
+  notify: ((text: string) => void) | null = null
   /** called after every move and on app show, for the tab bar, title and theme colour */
   afterMove: (() => void) | null = null
 
@@ -161,6 +193,7 @@ export class PageRuntime {
   /** Checks the path at once (nothing opens or changes on a bad one), then queues the move. */
   request(op: MoveOp, url: unknown, delta?: unknown): Promise<Result> {
     if (op === 'navigateBack') {
+      if (this.busy()) return Promise.reject(failure(op, REFUSED))
       const n = Math.floor(Number(delta ?? 1))
       return this.enqueue({ op, route: '' }, () => this.doBack(Number.isFinite(n) && n >= 1 ? n : 1))
     }
@@ -174,6 +207,7 @@ export class PageRuntime {
     if (op === 'switchTab' && !this.isTabRoute(path)) {
       return Promise.reject(failure(op, `not a tab page: ${given}`))
     }
+    if (this.busy()) return Promise.reject(failure(op, REFUSED))
     const tab = this.isTabRoute(path)
     return this.enqueue({ op, route: path }, async () => {
       if (op === 'reLaunch') await this.doReLaunch(path, queryText)
@@ -184,11 +218,24 @@ export class PageRuntime {
     })
   }
 
+  /**
+   * One tap, one move: a second request while a move is under way (a double tap, two quick Enters)
+   * is refused. A move asked by a page hook (a redirect in onLoad) or before the first page (a deep
+   * link) belongs to what is under way and waits its turn.
+   */
+  private busy(): boolean {
+    return this.queueOpen && this.pending.length > 0 && !inHook()
+  }
+
   private enqueue(move: Move, run: () => Promise<Result>): Promise<Result> {
     this.pending.push(move)
     const done = () => {
       const i = this.pending.indexOf(move)
       if (i >= 0) this.pending.splice(i, 1)
+      if (!this.pending.length && this.backAfterMove) {
+        this.backAfterMove = false
+        this.systemBack()
+      }
     }
     const p = this.chain.then(run).catch((err) => {
       throw toResult(err, move.op)
@@ -200,6 +247,7 @@ export class PageRuntime {
 
   /** Lets the queued moves run (after the first page). */
   openQueue(): void {
+    this.queueOpen = true
     this.openGate()
   }
 
@@ -250,8 +298,13 @@ export class PageRuntime {
     if (this.stack.length < 2) throw failure('navigateBack', 'no page below')
     const n = Math.min(delta, this.stack.length - 1)
     for (let i = 0; i < n; i++) this.unload(this.stack.pop()!)
-    this.settleView()
-    this.show(this.top()!)
+    const top = this.top()!
+    if (top.dormant) {
+      await this.wake(top)
+    } else {
+      this.settleView()
+      this.show(top)
+    }
     return { errMsg: 'navigateBack:ok' }
   }
 
@@ -262,36 +315,53 @@ export class PageRuntime {
     for (const e of [...this.tabs.values()]) this.unload(e)
   }
 
-  private async create(
-    route: string,
-    queryText: string,
-    options: Record<string, string>,
-    page: { component: Component; plain: boolean },
-  ): Promise<void> {
-    const record = this.routes.get(route)!
-    const isTab = this.isTabRoute(route)
-    const entry = reactive({
+  private makeEntry(route: string, queryText: string, page: { component: Component; plain: boolean } | null): PageEntry {
+    return reactive({
       id: this.nextId++,
       route,
-      record: markRaw(record),
+      record: markRaw(this.routes.get(route)!),
       window: markRaw(this.windowOf(route)),
-      options: markRaw(options),
-      queryText: isTab && !queryText ? '' : queryText,
-      component: markRaw(page.component),
-      plain: page.plain,
-      isTab,
+      options: markRaw(parseQuery(queryText)),
+      queryText,
+      component: markRaw(page?.component ?? {}),
+      plain: page?.plain ?? false,
+      isTab: this.isTabRoute(route),
       vm: null,
       shown: false,
       loaded: false,
+      dormant: !page,
       frame: { refreshing: false, pull: 0, scroller: null },
     }) as PageEntry
+  }
+
+  private async create(
+    route: string,
+    queryText: string,
+    _options: Record<string, string>,
+    page: { component: Component; plain: boolean },
+  ): Promise<void> {
+    const entry = this.makeEntry(route, queryText, page)
+    this.stack.push(entry)
+    await this.render(entry)
+  }
+
+  /** Draws an entry of the stack; resolves once it is created and shown (the move is complete). */
+  private async render(entry: PageEntry): Promise<void> {
     const d = deferred()
     this.mounted.set(entry.id, d)
-    if (isTab) this.tabs.set(route, entry)
-    this.stack.push(entry)
+    if (entry.isTab) this.tabs.set(entry.route, entry)
     this.view.entries.push(entry)
     this.settleView()
     await d.promise
+  }
+
+  /** A page rebuilt after a reload is created when a back first reveals it, with its own query. */
+  private async wake(entry: PageEntry): Promise<void> {
+    const page = await loadPage(entry.route)
+    entry.component = markRaw(page.component)
+    entry.plain = page.plain
+    entry.dormant = false
+    await this.render(entry)
   }
 
   // ---- what the page frame reports -----------------------------------------------------------
@@ -348,6 +418,7 @@ export class PageRuntime {
     const top = this.top()
     this.view.topId = top ? top.id : 0
     this.view.stackIds = this.stack.map((e) => e.id)
+    this.keepStack()
     if (top && this.address) {
       const hidden = top.window.hideQuery || !top.queryText
       this.address.write(
@@ -368,11 +439,22 @@ export class PageRuntime {
       close()
       return
     }
+    // a back during a move is taken once the move is done
+    if (this.pending.length) {
+      this.backAfterMove = true
+      return
+    }
     const top = this.top()
     if (!top) return
     if (callHook(top.vm, 'onBackPress', { from: 'backbutton' })) return
     if (this.stack.length > 1) {
       this.request('navigateBack', undefined, 1).catch(() => undefined)
+      return
+    }
+    // a lone page that is no tab (opened by an address, a link or a relaunch) has the home tab below
+    const entry = this.config.entry.replace(/^\//, '')
+    if (!top.isTab && this.isTabRoute(entry)) {
+      this.request('switchTab', `/${entry}`).catch(() => undefined)
       return
     }
     this.exit()
@@ -433,20 +515,142 @@ export class PageRuntime {
     if (top) top.frame.refreshing = false
   }
 
-  /**
-   * The first page of the boot, outside the queue. From the address bar (a reload) a hidden-query
-   * page opens without query; the test fake opens a page with the query it was given.
-   */
-  async openFirst(url: string, fromAddress = true): Promise<void> {
+  // ---- the stack kept for the browser tab, and pages opened by their address --------------------
+
+  /** Keeps the routes and queries of the stack; a hidden-query page keeps only that it was there. */
+  private keepStack(): void {
+    if (!this.view.booted || !this.stack.length) return
+    const saved: SavedEntry[] = this.stack.map((e) =>
+      e.window.hideQuery || e.window.lostOnReload
+        ? { route: e.route, query: '', hidden: true }
+        : { route: e.route, query: e.queryText },
+    )
+    tabStorage.set(STACK_KEY, saved)
+  }
+
+  /** The kept stack, when its top is the page the address bar shows (a reload); else null. */
+  private keptStack(url: string): SavedEntry[] | null {
+    const raw = tabStorage.get(STACK_KEY)
+    if (!Array.isArray(raw)) return null
+    const saved = raw.filter(
+      (e): e is SavedEntry =>
+        !!e && typeof e.route === 'string' && typeof e.query === 'string' && this.routes.has(e.route),
+    )
+    if (saved.length !== raw.length || !saved.length) return null
+    const top = saved[saved.length - 1]
     const { path, queryText } = splitUrl(url)
-    const route = this.routes.has(path) ? path : this.config.entry.replace(/^\//, '')
-    const q = route !== path ? '' : fromAddress && this.windowOf(route).hideQuery ? '' : queryText
+    if (top.route !== path || (!top.hidden && top.query !== queryText)) return null
+    return saved.map((e) => (e.hidden ? { route: e.route, query: '', hidden: true } : e))
+  }
+
+  /** The page a hidden-query step's flow began on, when the route names one. */
+  private flowStart(route: string): string | null {
+    const start = this.windowOf(route).flowStart?.replace(/^\//, '')
+    return start && this.routes.has(start) ? start : null
+  }
+
+  /**
+   * Where an address leads: a hidden-query page has lost its query (it is never in the address), so
+   * its flow starts again where it began; then the app's guard may send it elsewhere.
+   */
+  private addressTarget(url: string): { route: string; queryText: string; restarted: boolean } {
+    let { path: route, queryText } = splitUrl(url)
     if (!this.routes.has(route)) {
-      warn('runtime/stack.ts', 'the entry page is not in the route table')
+      route = this.config.entry.replace(/^\//, '')
+      queryText = ''
+    }
+    let restarted = false
+    if (this.windowOf(route).hideQuery) {
+      queryText = ''
+      const start = this.flowStart(route)
+      if (start) {
+        route = start
+        restarted = true
+      }
+    }
+    const guarded = this.guarded(route, queryText)
+    return guarded ? { ...guarded, restarted: false } : { route, queryText, restarted }
+  }
+
+  private guarded(route: string, queryText: string): { route: string; queryText: string } | null {
+    const instead = this.guard?.(`/${route}${queryText ? `?${queryText}` : ''}`)
+    if (!instead) return null
+    const next = splitUrl(instead)
+    return this.routes.has(next.path) ? { route: next.path, queryText: next.queryText } : null
+  }
+
+  private restartNotice(): void {
+    this.notify?.(t(RESTART_NOTICE))
+  }
+
+  /**
+   * A reload: the kept stack again, the top page created at once with its query, the pages below
+   * only when a back reaches them. A step that lost its hidden query cannot go on, so the stack ends
+   * at the page its flow began on, with a notice.
+   */
+  private async rebuild(saved: SavedEntry[]): Promise<void> {
+    let list = saved
+    const lost = list.findIndex((e) => e.hidden)
+    if (lost >= 0) {
+      const start = this.flowStart(list[lost].route)
+      const below = list.slice(0, lost)
+      const at = start ? below.map((e) => e.route).lastIndexOf(start) : -1
+      list = at >= 0 ? below.slice(0, at + 1) : start ? [...below, { route: start, query: '' }] : below
+    }
+    if (!list.length) list = [{ route: this.config.entry.replace(/^\//, ''), query: '' }]
+    // the user's own stack, not a new address: the guard let each of its pages in already
+    const top = list[list.length - 1]
+    const page = await loadPage(top.route)
+    this.closeAll()
+    for (const e of list.slice(0, -1)) this.stack.push(this.makeEntry(e.route, e.query, null))
+    await this.create(top.route, top.query, {}, page)
+    if (lost >= 0) this.restartNotice()
+  }
+
+  /** An address the user typed: a relaunch onto where it leads, as the first page's address. */
+  openTyped(hashPath: string): void {
+    const { path } = splitUrl(hashPath)
+    if (!this.routes.has(path)) {
+      this.settleView()
       return
     }
+    const target = this.addressTarget(hashPath)
+    const url = `/${target.route}${target.queryText ? `?${target.queryText}` : ''}`
+    this.request('reLaunch', url).then(
+      () => target.restarted && this.restartNotice(),
+      () => this.settleView(),
+    )
+  }
+
+  /**
+   * The first page of the boot, outside the queue. From the address bar (a start or a reload) the
+   * kept stack comes back when its top is the address's page; else the address's page opens alone,
+   * through the guard and the hidden-query rule. The test fake opens a page with the query it was given.
+   */
+  async openFirst(url: string, fromAddress = true): Promise<void> {
     try {
-      await this.doReLaunch(route, q)
+      if (!fromAddress) {
+        const { path, queryText } = splitUrl(url)
+        const route = this.routes.has(path) ? path : this.config.entry.replace(/^\//, '')
+        if (!this.routes.has(route)) {
+          warn('runtime/stack.ts', 'the entry page is not in the route table')
+          return
+        }
+        await this.doReLaunch(route, route === path ? queryText : '')
+        return
+      }
+      const kept = this.keptStack(url)
+      if (kept) {
+        await this.rebuild(kept)
+        return
+      }
+      const target = this.addressTarget(url)
+      if (!this.routes.has(target.route)) {
+        warn('runtime/stack.ts', 'the entry page is not in the route table')
+        return
+      }
+      await this.doReLaunch(target.route, target.queryText)
+      if (target.restarted) this.restartNotice()
     } catch (err) {
       warn('runtime/stack.ts', 'the first page failed to open', err)
     }

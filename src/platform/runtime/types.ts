@@ -16,6 +16,13 @@ export interface WindowSettings {
   onReachBottomDistance?: number
   /** the address bar shows the path alone: the query may carry a password or code */
   hideQuery?: boolean
+  /** a hidden-query step: the page its flow began on, where a reload that lost the query goes back to */
+  flowStart?: string
+  /**
+   * the page works on what lives in memory only (a chosen picture, the listener of its result): a
+   * reload cannot bring it back, so the stack is rebuilt below it
+   */
+  lostOnReload?: boolean
   bounce?: string
 }
 
