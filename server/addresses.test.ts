@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { MAX_ADDRESSES } from './addresses'
-import { ADDRESS_FORM, call, signedInUser, useTestServer } from './testSupport'
+import { ADDRESS_FORM, call, signedInUser, useTestServer, type EndpointKey } from './testSupport'
 
 useTestServer()
 
@@ -79,7 +79,7 @@ describe('address book', () => {
     const other = user()
     await add(owner)
     const [row] = await list(owner)
-    const attempts: Array<[string, Record<string, unknown>]> = [
+    const attempts: Array<[EndpointKey, Record<string, unknown>]> = [
       ['post5cadc769e4f16', { address_id: row.address_id }],
       ['post5cadcf462e1ad', { ...FORM, address_id: row.address_id, name: '冒名' }],
       ['post5cadd0d3a0c93', { address_ids: row.address_id }],

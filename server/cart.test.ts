@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { findGoods, type ServerGoods } from './catalogue'
 import { isFavorite } from './marks'
-import { call, signedInMerchant, useTestServer } from './testSupport'
+import { call, signedInMerchant, useTestServer, type EndpointKey } from './testSupport'
 
 useTestServer()
 
@@ -125,7 +125,7 @@ describe('the cart', () => {
       owner.token,
     )
     const line = (await call('post62bebd70c4bad', {}, owner.token)).data[0].cart_list[0]
-    const attempts: Array<[string, Record<string, unknown>]> = [
+    const attempts: Array<[EndpointKey, Record<string, unknown>]> = [
       ['post62c68e1964f54', { cart_id: line.aid, num: a.goods.qp_num + 1 }],
       ['post62beb3fca0209', { cart_ids: String(line.aid) }],
       ['post62c0087912574', { cart_ids: String(line.aid) }],

@@ -3,7 +3,9 @@
 // key through the `Api` they are handed at start-up (see app.ts), and keep their tables in ./state.
 import { AsyncLocalStorage } from 'node:async_hooks'
 import { randomBytes } from 'node:crypto'
-import { apiUrls } from '../src/common/api/apiUrls'
+import { apiUrls, type EndpointKey } from '../src/common/api/apiUrls'
+
+export type { EndpointKey }
 import { db, type ServerUser, type State } from './state'
 import { checkFields, type Shape } from './schema'
 import { firstAnswer, intentOf, rememberAnswer, repeatScope } from './repeats'
@@ -61,11 +63,11 @@ export interface Endpoint {
 /** What an area is handed at start-up to register its endpoints and demo routes. */
 export interface Api {
   /** Open to anyone; `ctx.user` is the valid token's user or null. */
-  endpoint(key: string, access: 'public' | 'opt', handler: Handler): Endpoint
+  endpoint(key: EndpointKey, access: 'public' | 'opt', handler: Handler): Endpoint
   /** Signed in (a merchant for 'merchant'); the handler runs only with the token's user. */
-  endpoint(key: string, access: 'user' | 'merchant', handler: UserHandler): Endpoint
+  endpoint(key: EndpointKey, access: 'user' | 'merchant', handler: UserHandler): Endpoint
   /** Signed in; a signed-out caller gets code 1 with `empty()` and the handler does not run. */
-  endpoint(key: string, access: 'user/empty', handler: UserHandler, empty: () => unknown): Endpoint
+  endpoint(key: EndpointKey, access: 'user/empty', handler: UserHandler, empty: () => unknown): Endpoint
   demoRoute(method: 'GET' | 'POST', path: string, handler: DemoHandler, testOnly?: boolean): void
 }
 
@@ -101,7 +103,7 @@ interface Entry {
 export const ok = (data: unknown = {}, msg = ''): Envelope => ({ code: 1, msg, data })
 export const fail = (msg: string, code: number = 0): Envelope => ({ code, msg, data: null })
 
-export function endpointId(key: string): string {
+export function endpointId(key: EndpointKey): string {
   const path = apiUrls[key]
   if (!path) throw new Error(`unknown endpoint key ${key}`)
   return path.split('/').pop() as string
@@ -114,10 +116,15 @@ export class Registry implements Api {
   private readonly running = new Map<string, Promise<{ answer: Envelope; fault: boolean }>>()
   readonly demoRoutes: DemoRoute[] = []
 
-  endpoint(key: string, access: 'public' | 'opt', handler: Handler): Endpoint
-  endpoint(key: string, access: 'user' | 'merchant', handler: UserHandler): Endpoint
-  endpoint(key: string, access: 'user/empty', handler: UserHandler, empty: () => unknown): Endpoint
-  endpoint(key: string, access: Access, handler: Handler | UserHandler, empty?: () => unknown): Endpoint {
+  endpoint(key: EndpointKey, access: 'public' | 'opt', handler: Handler): Endpoint
+  endpoint(key: EndpointKey, access: 'user' | 'merchant', handler: UserHandler): Endpoint
+  endpoint(key: EndpointKey, access: 'user/empty', handler: UserHandler, empty: () => unknown): Endpoint
+  endpoint(
+    key: EndpointKey,
+    access: Access,
+    handler: Handler | UserHandler,
+    empty?: () => unknown,
+  ): Endpoint {
     const id = endpointId(key)
     if (this.byId.has(id)) throw new Error(`endpoint ${key} registered twice`)
     // dispatch runs a signed-in class's handler only with the user present

@@ -110,7 +110,7 @@ describe('feedback', () => {
     ).toBe(0)
   })
 
-  it.each(['post5cc3f28296cf0', 'post5cb97ad30ea88'])('%s needs a sign-in', async (key) => {
+  it.each(['post5cc3f28296cf0', 'post5cb97ad30ea88'] as const)('%s needs a sign-in', async (key) => {
     expect((await call(key, { type: '1', body: '好', thumb: '1' })).code).toBe(-201)
   })
 })

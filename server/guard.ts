@@ -24,7 +24,7 @@ const FLOOD_PRONE_KEYS = [
   'post5cad9f63e4f94', // register
   'post5caeeba9866aa', // login password by SMS
   'GetVerifyCode', // send SMS code
-]
+] as const
 
 export interface GuardOptions {
   publicOrigin: string

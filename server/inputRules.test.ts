@@ -216,7 +216,7 @@ describe('bodies the server cannot take', () => {
     ['a JSON body that is no JSON', broken('application/json', '{"mobile":')],
   ])('answers %s with 400 and the envelope on every endpoint', async (_l, body) => {
     const { token } = signedInMerchant()
-    for (const key of ['UPLOAD_IMAGE_URL', 'post5c78c4772da97', 'post5c78dbfd977cf']) {
+    for (const key of ['UPLOAD_IMAGE_URL', 'post5c78c4772da97', 'post5c78dbfd977cf'] as const) {
       const res = await server.app().inject({
         method: 'POST',
         url: urlOf(key),

@@ -6,7 +6,7 @@ import { checkSmsCode, liveSmsCode } from './account'
 import { CAPS } from './limits'
 import { DEMO_PASSWORD } from './fixtures/users'
 import { db } from './state'
-import { signedInMerchant, upload, urlOf, useTestServer, type Answer } from './testSupport'
+import { signedInMerchant, upload, urlOf, useTestServer, type Answer, type EndpointKey } from './testSupport'
 
 const server = useTestServer({ testRoutes: true })
 
@@ -28,7 +28,12 @@ afterEach(() => {
 const later = (ms: number) => vi.setSystemTime(Date.now() + ms)
 
 /** A call from the caller at `ip`, signed in with `token` when given. */
-async function from(ip: string, key: string, fields: Record<string, unknown>, token = ''): Promise<Answer> {
+async function from(
+  ip: string,
+  key: EndpointKey,
+  fields: Record<string, unknown>,
+  token = '',
+): Promise<Answer> {
   const res = await server.app().inject({
     method: 'POST',
     url: urlOf(key),

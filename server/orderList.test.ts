@@ -114,7 +114,7 @@ describe('access', () => {
     expect(res.data).toEqual({ no_pay: 0, deliver: 0, receiv: 0, evaluate: 0, refund: 0, msg_num: 0 })
   })
 
-  it.each([LIST, REASONS, CANCEL, REMIND, RECEIVE, DELETE, REFUNDS])(
+  it.each([LIST, REASONS, CANCEL, REMIND, RECEIVE, DELETE, REFUNDS] as const)(
     'answers -201 on %s without a token',
     async (id) => {
       expect((await call(id, { order_id: '1', type: 'all' })).code).toBe(-201)
@@ -124,7 +124,7 @@ describe('access', () => {
   it("refuses every action on another user's order", async () => {
     const placed = placeOrder(MERCHANT)
     const other = await tokenOf(OTHER)
-    for (const id of [CANCEL, REMIND, RECEIVE, DELETE]) {
+    for (const id of [CANCEL, REMIND, RECEIVE, DELETE] as const) {
       const res = await call(id, { order_id: placed.detail.aid, return_id: '1' }, other)
       expect(res).toMatchObject({ code: 0, msg: '数据不存在' })
     }

@@ -4,7 +4,7 @@ import { findUserByMobile, issueToken } from './core'
 import { idList } from './marks'
 import { plainText } from './messages'
 import { filterGoods } from './search'
-import { call, get, upload as uploadPicture, useTestServer } from './testSupport'
+import { call, get, upload as uploadPicture, useTestServer, type EndpointKey } from './testSupport'
 
 useTestServer()
 
@@ -24,7 +24,7 @@ const ID = {
   notices: 'post5cc56966e9287',
   message: 'post641bf627e52be',
   unread: 'post618a29f69036d',
-}
+} as const satisfies Record<string, EndpointKey>
 
 function tokenOf(mobile: string): string {
   return issueToken(findUserByMobile(mobile)!)

@@ -5,7 +5,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { allUsers } from './core'
 import { DEMO_PASSWORD, WECHAT_IDENTITIES } from './fixtures/users'
-import { demo, freshState, urlOf, useTestServer, type Answer } from './testSupport'
+import { demo, freshState, urlOf, useTestServer, type Answer, type EndpointKey } from './testSupport'
 
 const server = useTestServer({ testRoutes: true })
 beforeEach(() => {
@@ -18,7 +18,7 @@ const NUMBER = '13912348888'
 const HOLDER = '13800138002'
 
 let net = 0
-async function send(endpoint: string, fields: Record<string, unknown>, token = ''): Promise<Answer> {
+async function send(endpoint: EndpointKey, fields: Record<string, unknown>, token = ''): Promise<Answer> {
   const res = await server.app().inject({
     method: 'POST',
     url: urlOf(endpoint),

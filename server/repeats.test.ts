@@ -20,6 +20,7 @@ import {
   urlOf,
   useTestServer,
   type Answer,
+  type EndpointKey,
 } from './testSupport'
 
 const server = useTestServer({ testRoutes: true })
@@ -41,7 +42,7 @@ interface Send {
   ip?: string
 }
 /** A call as the app's call helper makes it: JSON body, the user's token, its intent's key. */
-async function send(endpoint: string, fields: Record<string, unknown>, o: Send = {}): Promise<Answer> {
+async function send(endpoint: EndpointKey, fields: Record<string, unknown>, o: Send = {}): Promise<Answer> {
   const headers: Record<string, string> = { 'user-token': o.token ?? '' }
   if (o.key !== undefined) headers['idempotency-key'] = o.key
   const res = await server.app().inject({
@@ -84,7 +85,7 @@ function boughtOrder(mobile = MERCHANT): ServerOrder {
 }
 
 interface Intent {
-  endpoint: string
+  endpoint: EndpointKey
   fields: Record<string, unknown>
   token?: string
   /** the answer's msg the first try gives */

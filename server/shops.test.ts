@@ -98,7 +98,7 @@ describe('signed out', () => {
     ['follow a shop', 'post62e38b3676b8c', { aid: '1' }],
     ['like a review', 'post641d5ce0b722d', { collect_id: '1' }],
     ['reply to a review', 'post641d5f3448cff', { goodscomment_aid: '1', content: '你好' }],
-  ])('cannot %s: -201', async (_label, key, fields) => {
+  ] as const)('cannot %s: -201', async (_label, key, fields) => {
     expect((await call(key, fields, '')).code).toBe(-201)
     expect((await call(key, fields, 'f'.repeat(32))).code).toBe(-201)
   })

@@ -2,10 +2,10 @@
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { originOf } from './site'
-import { call, urlOf, useTestServer } from './testSupport'
+import { call, urlOf, useTestServer, type EndpointKey } from './testSupport'
 
 const server = useTestServer({ testRoutes: true, publicOrigin: 'http://m.vedivi.test:8080' })
-const post = (key: string, payload: Record<string, any>, headers: Record<string, string> = {}) =>
+const post = (key: EndpointKey, payload: Record<string, any>, headers: Record<string, string> = {}) =>
   call(key, payload, '', 'POST', headers)
 
 describe('configuration values', () => {

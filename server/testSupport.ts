@@ -8,10 +8,11 @@ import { afterAll, beforeAll, beforeEach } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer, freshState, type ServerOptions } from './app'
 import { addUser, issueToken, nextFreeUserId, type Envelope, type ServerUser } from './core'
-import { apiUrls } from '../src/common/api/apiUrls'
+import { apiUrls, type EndpointKey } from '../src/common/api/apiUrls'
 import { DEMO_PASSWORD } from './fixtures/users'
 
 export { freshState }
+export type { EndpointKey }
 
 /** An answer as the app reads it: the envelope, `data` left open for the test to read. */
 export type Answer = Envelope & { data: any }
@@ -42,7 +43,7 @@ function server(): FastifyInstance {
 }
 
 /** The path of an endpoint key, as the app's endpoint table gives it. */
-export function urlOf(key: string): string {
+export function urlOf(key: EndpointKey): string {
   const path = apiUrls[key]
   if (!path) throw new Error(`unknown endpoint key ${key}`)
   return `/api${path}`
@@ -53,7 +54,7 @@ export function urlOf(key: string): string {
  * text), POST as a JSON body. Fails the test on any HTTP status but 200.
  */
 export async function call(
-  key: string,
+  key: EndpointKey,
   fields: Record<string, unknown> = {},
   token = '',
   method: 'GET' | 'POST' = 'POST',
@@ -69,7 +70,7 @@ export async function call(
 }
 
 /** `call` with GET, as the app reads most of the storefront. */
-export function get(key: string, fields: Record<string, unknown> = {}, token = ''): Promise<Answer> {
+export function get(key: EndpointKey, fields: Record<string, unknown> = {}, token = ''): Promise<Answer> {
   return call(key, fields, token, 'GET')
 }
 

@@ -4,11 +4,10 @@
 // user has entered, and taps its own button.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { screen } from '@/test-support/screen'
-import { recordMoves, toasts } from '@/test-support/page'
+import { recordMoves, toasts, urlOf } from '@/test-support/page'
 import { typeDigits } from '@/test-support/securityPages'
 import {
   ACCOUNT,
-  API,
   APPLY,
   LINE_DATA,
   ORDER,
@@ -25,19 +24,19 @@ import {
 } from '@/test-support/afterSalePages'
 import type { FakeResponse } from '@/test-support/platform'
 
-const FEEDBACK_CONFIG = API + '5d63ba953ee01'
-const FEEDBACK = API + '5cc3f28296cf0'
-const REVIEW_DETAIL = API + '641d60b6c27e8'
-const REPLY = API + '641d5f3448cff'
-const PROFILE = API + '5cb54af125f1c'
-const PASSWORD_BY_OLD = API + '5da9ab4c4c7af'
-const PASSWORD_BY_SMS = API + '5caeeba9866aa'
-const BOUND_PHONE = API + '5f6c915d69d1f'
-const PAY_PASSWORD = API + '5f69dfd20a8c5'
-const ADDRESS_TAGS = API + '5ff6859e3c4fd'
-const ADDRESS = API + '5cadc769e4f16'
-const ADD_ADDRESS = API + '5cadb304426d8'
-const EDIT_ADDRESS = API + '5cadcf462e1ad'
+const FEEDBACK_CONFIG = urlOf('post5d63ba953ee01')
+const FEEDBACK = urlOf('post5cc3f28296cf0')
+const REVIEW_DETAIL = urlOf('post641d60b6c27e8')
+const REPLY = urlOf('post641d5f3448cff')
+const PROFILE = urlOf('post5cb54af125f1c')
+const PASSWORD_BY_OLD = urlOf('post5da9ab4c4c7af')
+const PASSWORD_BY_SMS = urlOf('post5caeeba9866aa')
+const BOUND_PHONE = urlOf('post5f6c915d69d1f')
+const PAY_PASSWORD = urlOf('post5f69dfd20a8c5')
+const ADDRESS_TAGS = urlOf('post5ff6859e3c4fd')
+const ADDRESS = urlOf('post5cadc769e4f16')
+const ADD_ADDRESS = urlOf('post5cadb304426d8')
+const EDIT_ADDRESS = urlOf('post5cadcf462e1ad')
 
 const BACK: [string, string] = ['navigateBack', '1']
 const LOGIN: [string, string] = ['navigateTo', '/pages/tabBar/logon/logon']

@@ -3,9 +3,12 @@ import { platform } from '@/platform'
 import { mountAppPage } from '@/test-support/app'
 import { parseQuery } from '@/platform/runtime/query'
 import { cancellationPath, checkNullObj, statusOf } from './loginRouting'
+import { urlOf } from '@/test-support/page'
 
-const API = '/api/m2911/'
-const answer = (data: unknown, code: number | string = 1, msg = '') => ({ statusCode: 200, data: { code, msg, data } })
+const answer = (data: unknown, code: number | string = 1, msg = '') => ({
+  statusCode: 200,
+  data: { code, msg, data },
+})
 
 type Move = [op: string, url: string]
 
@@ -89,7 +92,12 @@ describe('where a sign-in goes', () => {
       '1',
       merchantShop,
       '0',
-      [['navigateTo', '/pages/diySystemSet/logOutSubmit/logOutSubmit?type=0&reason=%E8%B5%84%E6%96%99&reason_id=']],
+      [
+        [
+          'navigateTo',
+          '/pages/diySystemSet/logOutSubmit/logOutSubmit?type=0&reason=%E8%B5%84%E6%96%99&reason_id=',
+        ],
+      ],
       [],
       true,
     ],
@@ -98,14 +106,27 @@ describe('where a sign-in goes', () => {
       '1',
       merchantShop,
       '2',
-      [['navigateTo', '/pages/diySystemSet/logOutSubmit/logOutSubmit?type=2&reason=%E8%B5%84%E6%96%99&reason_id=']],
+      [
+        [
+          'navigateTo',
+          '/pages/diySystemSet/logOutSubmit/logOutSubmit?type=2&reason=%E8%B5%84%E6%96%99&reason_id=',
+        ],
+      ],
       [],
       true,
     ],
     ['cancelled account', '1', merchantShop, '1', [], ['该账号已注销'], false],
     ['unknown cancellation state', '1', merchantShop, '5', [], [], true],
     ['application under review', '0', { is_shenhe: '1' }, null, [['navigateTo', REVIEW]], [], true],
-    ['application as number status', 0, { is_shenhe: '3', reason: 'x' }, null, [['navigateTo', REVIEW]], [], true],
+    [
+      'application as number status',
+      0,
+      { is_shenhe: '3', reason: 'x' },
+      null,
+      [['navigateTo', REVIEW]],
+      [],
+      true,
+    ],
     ['no application', '0', {}, null, [['redirectTo', SHOP]], [], true],
     ['no application, empty list', '0', [], null, [['redirectTo', SHOP]], [], true],
     ['no application, absent', '0', undefined, null, [['redirectTo', SHOP]], [], true],
@@ -114,13 +135,21 @@ describe('where a sign-in goes', () => {
   ]
 
   it.each(CASES)('%s', async (_name, status, shop, cancellation, moves, notices, signedIn) => {
-    const { vm, platform: fake, store } = await mountAppPage('pages/tabBar/logon/logon', {}, { http: { ['POST ' + API + '5f802beb5cb06']: answer('1') } })
+    const {
+      vm,
+      platform: fake,
+      store,
+    } = await mountAppPage(
+      'pages/tabBar/logon/logon',
+      {},
+      { http: { ['POST ' + urlOf('post5f802beb5cb06')]: answer('1') } },
+    )
     const recorded = recordMoves()
     const asked: string[] = []
-    fake.http.on('POST', API + '5c78dbfd977cf', () =>
+    fake.http.on('POST', urlOf('post5c78dbfd977cf'), () =>
       answer({ userinfo: { id: 7, user_token: 'tok-7', user_merchant_status: status, user_merchant: shop } }),
     )
-    fake.http.on('POST', API + '60fa2181a3e84', () => {
+    fake.http.on('POST', urlOf('post60fa2181a3e84'), () => {
       asked.push('cancellation')
       return answer({ status: cancellation, reason: '资料', rule: '', cancellation_reason: '资料' })
     })
@@ -139,9 +168,17 @@ describe('where a sign-in goes', () => {
   })
 
   it('keeps the session and stays when the cancellation check is refused', async () => {
-    const { vm, platform: fake, store } = await mountAppPage('pages/tabBar/logon/logon', {}, { http: { ['POST ' + API + '5f802beb5cb06']: answer('1') } })
+    const {
+      vm,
+      platform: fake,
+      store,
+    } = await mountAppPage(
+      'pages/tabBar/logon/logon',
+      {},
+      { http: { ['POST ' + urlOf('post5f802beb5cb06')]: answer('1') } },
+    )
     const recorded = recordMoves()
-    fake.http.on('POST', API + '60fa2181a3e84', () => answer(null, 0, '系统繁忙'))
+    fake.http.on('POST', urlOf('post60fa2181a3e84'), () => answer(null, 0, '系统繁忙'))
     vm.isUserMerChat({ userinfo: { user_token: 'tok-8', user_merchant_status: '1', user_merchant: {} } })
     await settle()
     await vi.advanceTimersByTimeAsync(800)
@@ -151,7 +188,11 @@ describe('where a sign-in goes', () => {
   })
 
   it('stores the user record before the token', async () => {
-    const { vm, store } = await mountAppPage('pages/tabBar/logon/logon', {}, { http: { ['POST ' + API + '5f802beb5cb06']: answer('1') } })
+    const { vm, store } = await mountAppPage(
+      'pages/tabBar/logon/logon',
+      {},
+      { http: { ['POST ' + urlOf('post5f802beb5cb06')]: answer('1') } },
+    )
     recordMoves()
     const order: string[] = []
     store.subscribe((m: { type: string }) => order.push(m.type))

@@ -5,10 +5,11 @@ import KxEmpty from '@/components/kx-empty/kx-empty.vue'
 import { mountAppPage } from '@/test-support/app'
 import { platform } from '@/platform'
 import { fakePlatform, type FakeRequest } from '@/test-support/platform'
+import { urlOf } from '@/test-support/page'
 
 // a route with pull-down refresh switched on, so the page frame delivers onPullDownRefresh
 const ROUTE = 'pages/shouye/topsearchList/topsearchList'
-const LIST = '/api/m2911/62bd0fb9ea047'
+const LIST = urlOf('post62bd0fb9ea047')
 
 /**
  * A page that starts its list the way every including page does: one pagingListStart; with `footer`,

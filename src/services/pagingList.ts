@@ -4,7 +4,7 @@
 // of each page are appended into that same list object.
 import { defineComponent } from 'vue'
 import { PAGE_SIZE } from '@/config/constants'
-import { apiUrls } from '@/common/api/apiUrls'
+import { apiUrls, type EndpointKey, type EndpointPath } from '@/common/api/apiUrls'
 import { failed } from '@/common/api/request'
 
 type Row = any
@@ -29,7 +29,7 @@ interface PageResult {
 export default defineComponent({
   data() {
     return {
-      minixPagingListsApi: '',
+      minixPagingListsApi: '' as EndpointPath | '',
       pageingListApiMethod: 'get' as 'get' | 'post',
       allowOnloadGetList: false,
       pagingListPostDataContent: {} as Record<string, unknown>,
@@ -85,8 +85,8 @@ export default defineComponent({
      * Starts a run of the endpoint named by its key, with the verb and the request fields, and returns
      * the list the page shows (its own list field takes it).
      */
-    pagingListStart(key: string, method: 'get' | 'post', fields: Record<string, unknown> = {}): Row[] {
-      this.minixPagingListsApi = apiUrls[key] ?? ''
+    pagingListStart(key: EndpointKey, method: 'get' | 'post', fields: Record<string, unknown> = {}): Row[] {
+      this.minixPagingListsApi = apiUrls[key]
       this.pageingListApiMethod = method
       this.allowOnloadGetList = false
       this.pagingListPostDataContent = fields
@@ -122,10 +122,14 @@ export default defineComponent({
       this.pagingListLoading = true
       const fields = { ...(this.pagingListPostData() || {}), page, list_rows: String(PAGE_SIZE) }
       const method = this.pageingListApiMethod === 'post' ? 'POST' : 'GET'
-      const answer = await this.$api.callPath<PageResult | null>(this.minixPagingListsApi, fields, {
-        method,
-        quiet: true,
-      })
+      const answer = await this.$api.callPath<PageResult | null>(
+        this.minixPagingListsApi || undefined,
+        fields,
+        {
+          method,
+          quiet: true,
+        },
+      )
       // an answer of an older run is dropped whole, its notice too
       if (run !== this.pagingListRun) return
       if (failed(answer)) {

@@ -7,8 +7,6 @@ import { Stub, answer, settle } from './page'
 
 export { Stub, answer, settle }
 
-export const API = '/api/m2911/'
-
 export const TAG_LIST = [
   { id: 1, name: '家' },
   { id: 2, name: '公司' },

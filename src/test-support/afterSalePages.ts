@@ -3,21 +3,21 @@
 import { mountAppPage } from './app'
 import { Stub, answer, settle } from './page'
 import type { FakeResponse } from './platform'
+import { urlOf } from './page'
 
-export const API = '/api/m2911/'
-export const ORDER = API + '62c92b9d5ada3'
-export const REVIEW = API + '62bec8b56385f'
-export const REASONS = API + '62cb9fb487b8b'
-export const LINE_DATA = API + '643536c5ac363'
-export const APPLY = API + '62ce279d494aa'
-export const RECORD = API + '62ce313bb9979'
-export const REVOKE = API + '62ce45cc33d90'
-export const SEND_BACK = API + '62ce3df3e9740'
-export const CARRIERS = API + '62cf695b8d83b'
-export const USER = API + '5c78c4772da97'
-export const ACCOUNT = API + '5d7b9bd1c7d7c'
-export const SAVE_ACCOUNT = API + '5d7b7d4007529'
-export const UPLOAD = API + '5d5fa8984f0c2'
+export const ORDER = urlOf('post62c92b9d5ada3')
+export const REVIEW = urlOf('post62bec8b56385f')
+export const REASONS = urlOf('post62cb9fb487b8b')
+export const LINE_DATA = urlOf('post643536c5ac363')
+export const APPLY = urlOf('post62ce279d494aa')
+export const RECORD = urlOf('post62ce313bb9979')
+export const REVOKE = urlOf('post62ce45cc33d90')
+export const SEND_BACK = urlOf('post62ce3df3e9740')
+export const CARRIERS = urlOf('post62cf695b8d83b')
+export const USER = urlOf('post5c78c4772da97')
+export const ACCOUNT = urlOf('post5d7b9bd1c7d7c')
+export const SAVE_ACCOUNT = urlOf('post5d7b7d4007529')
+export const UPLOAD = urlOf('UPLOAD_IMAGE_URL')
 
 /** An after-sale record as the server answers it. */
 export function afterSaleRecord(over: Record<string, unknown> = {}) {

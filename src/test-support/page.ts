@@ -4,6 +4,8 @@
 import { vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
+import { API_BASE_URL } from '@/config'
+import { apiUrls, type EndpointKey } from '@/common/api/apiUrls'
 
 export const answer = (data: unknown, code: number | string = 1, msg = '') => ({
   statusCode: 200,
@@ -45,3 +47,6 @@ export function recordMoves({ back = false, below = 0 } = {}): Array<[string, st
   }
   return moves
 }
+
+/** The address a call of the endpoint `key` goes to, as the fake http sees it. */
+export const urlOf = (key: EndpointKey): string => `${API_BASE_URL}${apiUrls[key]}`

@@ -2,7 +2,8 @@
 // switched on by one call. Timers stay real; tests drive them with Vitest's fake timers.
 //
 //   const fake = installFakePlatform({ storage: { token: 't-1' } })
-//   fake.http.on('POST', '/api/m2911/5c78dbfd977cf', (req) => ({ statusCode: 200, data: { code: 1 } }))
+//   fake.http.on('POST', urlOf('post5c78dbfd977cf'), (req) => ({ statusCode: 200, data: { code: 1 } }))
+//   (urlOf from ./page: the address of an endpoint key)
 //   const { vm } = await fake.mountPage('pages/tabBar/logon/logon', { from: 'x' })
 import { defineComponent, nextTick, type App, type Component } from 'vue'
 import { DOMWrapper } from '@vue/test-utils'

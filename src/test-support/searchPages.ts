@@ -4,14 +4,14 @@ import type { DOMWrapper } from '@vue/test-utils'
 import { mountAppPage, store } from './app'
 import type { installFakePlatform } from './platform'
 import { answer, settle } from './page'
+import { urlOf } from './page'
 
-export const API = '/api/m2911/'
-export const GOODS = API + '62bd0fb9ea047'
-export const HOT = API + '62e3464de53c1'
-export const FOUND = API + '62bd05d34f6b5'
-export const BRANDS = API + '62bd097d7e07b'
-export const SHOPS = API + '62b98f7928950'
-export const TREE = API + '62bd172eb1662'
+export const GOODS = urlOf('post62bd0fb9ea047')
+export const HOT = urlOf('post62e3464de53c1')
+export const FOUND = urlOf('post62bd05d34f6b5')
+export const BRANDS = urlOf('post62bd097d7e07b')
+export const SHOPS = urlOf('post62b98f7928950')
+export const TREE = urlOf('post62bd172eb1662')
 
 export function goodsRow(aid: number, over: Record<string, unknown> = {}) {
   return {

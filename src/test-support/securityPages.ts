@@ -1,9 +1,10 @@
 // Shared by the account-security page tests: the signed-in session, the user record with its shown
 // and its sending number, and typing into a row of digit boxes.
 import { settle } from './page'
+import { urlOf } from './page'
 
 export const SECURITY_SESSION = { token: 't-1', userInfo: { id: 1000, mobile: '13800138000' } }
-export const USER_RECORD = '/api/m2911/5c78c4772da97'
+export const USER_RECORD = urlOf('post5c78c4772da97')
 export const boundRecord = { id: 1000, mobile: '138****8000', _mobile: '13800138000' }
 
 /** Types digits into the first (or `index`-th) digit-box entry of the page. */

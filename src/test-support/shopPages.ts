@@ -3,20 +3,20 @@
 import { mountAppPage, store } from './app'
 import { answer, settle } from './page'
 import { screen } from './screen'
+import { urlOf } from './page'
 
-export const API = '/api/m2911/'
-export const SHOP_DETAIL = API + '62bd4c9ecfec8'
-export const GOODS = API + '62bd0fb9ea047'
-export const BANNER = API + '62e776a30a367'
-export const FOLLOW = API + '62e38b3676b8c'
-export const SHOP_TREE = API + '62eb247158116'
-export const SUPPLIERS = API + '62b98f7928950'
-export const MARKETS = API + '6408395e50fe4'
-export const REVIEW_COUNTS = API + '62ff8d835819a'
-export const REVIEWS = API + '62bd202970cd0'
-export const LIKE = API + '641d5ce0b722d'
-export const REVIEW_DETAIL = API + '641d60b6c27e8'
-export const REPLY = API + '641d5f3448cff'
+export const SHOP_DETAIL = urlOf('post62bd4c9ecfec8')
+export const GOODS = urlOf('post62bd0fb9ea047')
+export const BANNER = urlOf('post62e776a30a367')
+export const FOLLOW = urlOf('post62e38b3676b8c')
+export const SHOP_TREE = urlOf('post62eb247158116')
+export const SUPPLIERS = urlOf('post62b98f7928950')
+export const MARKETS = urlOf('post6408395e50fe4')
+export const REVIEW_COUNTS = urlOf('post62ff8d835819a')
+export const REVIEWS = urlOf('post62bd202970cd0')
+export const LIKE = urlOf('post641d5ce0b722d')
+export const REVIEW_DETAIL = urlOf('post641d60b6c27e8')
+export const REPLY = urlOf('post641d5f3448cff')
 
 export const SIGNED_IN = { token: 't-shop', userInfo: { id: 7, user_nickname: '小店' } }
 

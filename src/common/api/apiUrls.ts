@@ -1,9 +1,11 @@
 // Endpoint table: the key code calls an endpoint by, to the endpoint's path.
-// The base table is built once from the ids; further tables are laid over it in order.
+// The base table is built once from the ids; further tables are laid over it in order. Both are
+// `as const`, so `EndpointKey` is exactly the keys they hold: a mistyped key fails the type check
+// wherever a call, a paged list, an upload, a server registration or a test names an endpoint.
 import { API_VERSION } from '../../config/constants'
-import { furtherTables } from './urls'
+import { furtherTables, type FurtherKey } from './urls'
 
-const BASE_IDS: Record<string, string> = {
+const BASE_IDS = {
   GetVerifyCode: '5b5bdc44796e8',
   UPLOAD_IMAGE_URL: '5d5fa8984f0c2',
   alipayOrder: '642a4d41c0e67',
@@ -104,11 +106,18 @@ const BASE_IDS: Record<string, string> = {
   publicUpdateAPP: '5f3de8d284639',
   queryAutograph: '63f07433f19ea',
   wxpayOrder: '642a4d41c0e67',
-}
+} as const satisfies Record<string, string>
+
+/** A key of the endpoint table: the only thing code names an endpoint by. */
+export type EndpointKey = keyof typeof BASE_IDS | FurtherKey
+
+declare const endpointPath: unique symbol
+/** A path the endpoint table gave (`apiUrls[key]`); a path written by hand is no `EndpointPath`. */
+export type EndpointPath = string & { readonly [endpointPath]: true }
 
 export function buildApiUrls(
-  ids: Record<string, string> = BASE_IDS,
-  further: Array<Record<string, string>> = furtherTables,
+  ids: Readonly<Record<string, string>> = BASE_IDS,
+  further: ReadonlyArray<Readonly<Record<string, string>>> = furtherTables,
 ): Record<string, string> {
   const table: Record<string, string> = {}
   for (const [key, id] of Object.entries(ids)) table[key] = id ? `/${API_VERSION}/${id}` : ''
@@ -117,5 +126,5 @@ export function buildApiUrls(
 }
 
 export const BASE_KEY_COUNT = Object.keys(BASE_IDS).length
-export const apiUrls: Record<string, string> = buildApiUrls()
+export const apiUrls = buildApiUrls() as Readonly<Record<EndpointKey, EndpointPath>>
 export default apiUrls

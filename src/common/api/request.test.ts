@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { platform } from '@/platform'
 import { startServices } from '@/test-support/app'
 import { store } from '@/store'
-import { apiUrls, buildApiUrls } from './apiUrls'
+import { apiUrls, buildApiUrls, type EndpointKey } from './apiUrls'
 import { api, failed, HttpRequest, isLoginExpiredRejection, newIntent, sessionHeaders } from './request'
 
 type Fake = ReturnType<typeof startServices>
@@ -174,7 +174,8 @@ describe('what a call sends', () => {
   })
 
   it('rejects a call whose key the table lacks at once, sending and showing nothing', async () => {
-    const result = await outcome(api.post(apiUrls.postNoSuchKey, {}))
+    // the type check refuses such a key in code; a key from outside (an old build's table) still sends nothing
+    const result = await outcome(api.post((apiUrls as Record<string, string>).postNoSuchKey, {}))
     expect(result).toEqual({ state: 'rejected', value: undefined })
     expect(fake.http.calls).toHaveLength(0)
     expect(fake.ui.toasts).toHaveLength(0)
@@ -246,14 +247,56 @@ describe('call: the one way pages ask the server', () => {
   it.each([
     ['code 1', reply(200, USER_ENVELOPE), {}, { id: 7 }, [], true],
     ['code 1, whole envelope', reply(200, USER_ENVELOPE), { envelope: true }, USER_ENVELOPE, [], true],
-    ['code 0', reply(200, { code: 0, msg: '库存不足', data: null }), {}, { kind: 'code', code: 0, msg: '库存不足' }, ['库存不足'], true],
-    ['code 0, quiet', reply(200, { code: 0, msg: '库存不足', data: null }), { quiet: true }, { kind: 'code', msg: '库存不足' }, [], true],
-    ['code -999, quiet: the page branches on it', reply(200, { code: -999, msg: '', data: 'x' }), { quiet: true }, { kind: 'code', code: -999, data: 'x' }, [], true],
+    [
+      'code 0',
+      reply(200, { code: 0, msg: '库存不足', data: null }),
+      {},
+      { kind: 'code', code: 0, msg: '库存不足' },
+      ['库存不足'],
+      true,
+    ],
+    [
+      'code 0, quiet',
+      reply(200, { code: 0, msg: '库存不足', data: null }),
+      { quiet: true },
+      { kind: 'code', msg: '库存不足' },
+      [],
+      true,
+    ],
+    [
+      'code -999, quiet: the page branches on it',
+      reply(200, { code: -999, msg: '', data: 'x' }),
+      { quiet: true },
+      { kind: 'code', code: -999, data: 'x' },
+      [],
+      true,
+    ],
     ['HTTP 500', reply(500, ''), {}, { kind: 'http', statusCode: 500 }, ['服务器错误(500)'], true],
-    ['HTTP 500, quiet: the client still shows its notice', reply(500, ''), { quiet: true }, { kind: 'http', statusCode: 500 }, ['服务器错误(500)'], true],
+    [
+      'HTTP 500, quiet: the client still shows its notice',
+      reply(500, ''),
+      { quiet: true },
+      { kind: 'http', statusCode: 500 },
+      ['服务器错误(500)'],
+      true,
+    ],
     ['no connection', offline, {}, { kind: 'http', statusCode: undefined }, ['服务器错误!'], true],
-    ['200 that is no envelope', reply(200, '<html>proxy</html>'), {}, { kind: 'code', msg: '服务器错误!' }, ['服务器错误!'], true],
-    ['expired login', reply(200, { code: -203, msg: '', data: null }), {}, { kind: 'expired' }, ['登录失效，请重新登录'], false],
+    [
+      '200 that is no envelope',
+      reply(200, '<html>proxy</html>'),
+      {},
+      { kind: 'code', msg: '服务器错误!' },
+      ['服务器错误!'],
+      true,
+    ],
+    [
+      'expired login',
+      reply(200, { code: -203, msg: '', data: null }),
+      {},
+      { kind: 'expired' },
+      ['登录失效，请重新登录'],
+      false,
+    ],
     ['HTTP 401', reply(401, ''), {}, { kind: 'http', statusCode: 401 }, ['登录失效'], false],
   ] as const)('%s', async (_label, server, options, expected, notices, sessionKept) => {
     fake.http.on('POST', USER, server)
@@ -282,7 +325,7 @@ describe('call: the one way pages ask the server', () => {
   })
 
   it('answers a key the endpoint table lacks with a quiet failure, sending nothing', async () => {
-    const value = await api.call('postNoSuchKey')
+    const value = await api.call('postNoSuchKey' as EndpointKey)
     expect(value).toMatchObject({ kind: 'missing' })
     expect(fake.http.calls).toHaveLength(0)
     expect(fake.ui.toasts).toHaveLength(0)

@@ -7,7 +7,7 @@
 // start-up hands it the session and the login-page opener through `connectSession`.
 import { platform, appOrigin } from '@/platform'
 import { API_BASE_URL, API_VERSION, SERIAL, needProductUrl, product_host } from '@/config'
-import { apiUrls } from '@/common/api/apiUrls'
+import { apiUrls, type EndpointKey, type EndpointPath } from '@/common/api/apiUrls'
 import { t } from '@/services/i18n'
 import { message } from '@/services/message'
 import { eq } from '@/services/values'
@@ -257,32 +257,35 @@ export class HttpRequest {
    * Never rejects.
    */
   call<T = any>(
-    key: string,
+    key: EndpointKey,
     fields: Record<string, unknown> | undefined,
     options: CallOptions & { envelope: true },
   ): Promise<ApiResponse<T> | CallFailure>
   call<T = any>(
-    key: string,
+    key: EndpointKey,
     fields?: Record<string, unknown>,
     options?: CallOptions,
   ): Promise<T | CallFailure>
-  call(key: string, fields?: Record<string, unknown>, options?: CallOptions): Promise<unknown> {
+  call(key: EndpointKey, fields?: Record<string, unknown>, options?: CallOptions): Promise<unknown> {
     return this.callPath(apiUrls[key], fields, options as CallOptions)
   }
 
-  /** `call` for a caller that holds the endpoint path itself (the paging list's `minixPagingListsApi`). */
+  /**
+   * `call` for a caller that holds the endpoint path itself (the paging list's `minixPagingListsApi`):
+   * only a path the endpoint table gave, never one written by hand.
+   */
   callPath<T = any>(
-    path: string | undefined,
+    path: EndpointPath | undefined,
     fields: Record<string, unknown> | undefined,
     options: CallOptions & { envelope: true },
   ): Promise<ApiResponse<T> | CallFailure>
   callPath<T = any>(
-    path: string | undefined,
+    path: EndpointPath | undefined,
     fields?: Record<string, unknown>,
     options?: CallOptions,
   ): Promise<T | CallFailure>
   async callPath(
-    path: string | undefined,
+    path: EndpointPath | undefined,
     fields: Record<string, unknown> = {},
     options: CallOptions = {},
   ): Promise<unknown> {

@@ -5,8 +5,10 @@ import { startServices } from '@/test-support/app'
 import type { FakeRequest } from '@/test-support/platform'
 import { platform } from '@/platform'
 import { store } from '@/store'
+import { urlOf } from '@/test-support/page'
+import type { EndpointKey } from '@/common/api/apiUrls'
 
-const UPLOAD = '/api/m2911/5d5fa8984f0c2'
+const UPLOAD = urlOf('UPLOAD_IMAGE_URL')
 
 type Fake = ReturnType<typeof startServices>
 
@@ -29,9 +31,9 @@ async function run(
   answer: (
     req: FakeRequest,
   ) => ReturnType<typeof stored> | typeof refused | { statusCode: number; data: unknown },
-  options: { formData?: Record<string, unknown>; url?: string } = {},
+  options: { formData?: Record<string, unknown>; endpoint?: EndpointKey } = {},
 ) {
-  fake.http.on('POST', options.url ? `/api${options.url}` : UPLOAD, answer as any)
+  fake.http.on('POST', options.endpoint ? urlOf(options.endpoint) : UPLOAD, answer as any)
   const success = vi.fn()
   const complete = vi.fn()
   new UploadImg(chosen(fake, names), { success, complete, ...options })
@@ -82,10 +84,10 @@ describe('sequential picture upload', () => {
     expect(req.headers).toMatchObject({ 'user-token': 'tok-7', 'Accept-Language': 'zh', 'Accept-Serial': '' })
   })
 
-  it('signed out, the user-token header goes empty; a given url replaces the upload endpoint', async () => {
+  it('signed out, the user-token header goes empty; a given endpoint replaces the upload endpoint', async () => {
     const fake = startServices()
-    await run(fake, ['a.png'], () => stored(1), { url: '/m2911/5d5fa8984f0c3' })
-    const [req] = fake.http.callsTo('/api/m2911/5d5fa8984f0c3')
+    await run(fake, ['a.png'], () => stored(1), { endpoint: 'post5cc3f28296cf0' })
+    const [req] = fake.http.callsTo(urlOf('post5cc3f28296cf0'))
     expect(req.headers['user-token']).toBe('')
   })
 
@@ -103,7 +105,9 @@ describe('sequential picture upload', () => {
 
   it('an answer that says the login expired ends the session as a JSON call does and sends no more files', async () => {
     const fake = startServices({ storage: { token: 'tok-1', userInfo: { id: 7 } } })
-    const navigateTo = vi.spyOn(platform, 'navigateTo').mockImplementation(((o: any) => o?.complete?.()) as any)
+    const navigateTo = vi
+      .spyOn(platform, 'navigateTo')
+      .mockImplementation(((o: any) => o?.complete?.()) as any)
     const { complete } = await run(fake, ['a.png', 'b.png', 'c.png'], (req) =>
       req.file?.name === 'a.png' ? stored(1) : { statusCode: 200, data: { code: -202, msg: '', data: null } },
     )

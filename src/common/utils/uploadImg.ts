@@ -2,7 +2,7 @@
 // ended, under one loading indicator; the stored pictures are handed back in the order chosen.
 import { platform } from '@/platform'
 import { API_BASE_URL } from '@/config'
-import { apiUrls } from '@/common/api/apiUrls'
+import { apiUrls, type EndpointKey } from '@/common/api/apiUrls'
 import { endExpiredSession, isLoginExpired, sessionHeaders } from '@/common/api/request'
 import { message } from '@/services/message'
 import { t } from '@/services/i18n'
@@ -19,8 +19,8 @@ export interface UploadFileRecord {
 export interface UploadImgOptions {
   complete: (results: UploadResult[]) => void
   success?: (results: UploadResult[]) => void
-  /** endpoint path; the picture upload endpoint by default */
-  url?: string
+  /** the endpoint's key; the picture upload endpoint by default */
+  endpoint?: EndpointKey
   formData?: Record<string, unknown>
 }
 
@@ -70,7 +70,7 @@ export class UploadImg {
     if (!Array.isArray(files)) throw new Error('Class UploadImg parameter must be an array')
     this.files = files
     this.fileLen = files.length
-    this.url = options?.url || apiUrls.UPLOAD_IMAGE_URL
+    this.url = apiUrls[options?.endpoint ?? 'UPLOAD_IMAGE_URL']
     this.formData = options?.formData ?? {}
     this.complete = options?.complete
     this.success = options?.success

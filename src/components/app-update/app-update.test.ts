@@ -5,8 +5,9 @@ import { isNewer, packageAddress, updateVerdict, versionCode, vouchedDigest } fr
 import { mountWithServices } from '@/test-support/app'
 import { platform } from '@/platform'
 import { getStorageSync, LAYER_KEYS } from '@/platform/storage'
+import { urlOf } from '@/test-support/page'
 
-const CHECK = '/api/m2911/5f3de8d284639'
+const CHECK = urlOf('publicUpdateAPP')
 const PACKAGE = 'https://dl.example.com/hot-109.json'
 const PACKAGE_BODY = '{"versionCode":109,"versionName":"1.0.9"}'
 const DIGEST = createHash('sha256').update(PACKAGE_BODY).digest('hex')

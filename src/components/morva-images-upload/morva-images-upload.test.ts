@@ -4,8 +4,9 @@ import MorvaImagesUpload from './morva-images-upload.vue'
 import { mountWithServices } from '@/test-support/app'
 import { mediaState } from '@/platform/media'
 import type { FakeRequest } from '@/test-support/platform'
+import { urlOf } from '@/test-support/page'
 
-const UPLOAD = '/api/m2911/5d5fa8984f0c2'
+const UPLOAD = urlOf('UPLOAD_IMAGE_URL')
 const png = (name: string) => ({ name, type: 'image/png', base64: 'iVBORw0KGgo=' })
 
 /** The feedback form's use: the page draws the pictures and the add tile in the slot. */

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import MorvaSendVerificationCode, { smsIsTest } from './morva-send-verification-code.vue'
 import { mountWithServices } from '@/test-support/app'
+import { urlOf } from '@/test-support/page'
 
-const SEND = '/api/m2911/5b5bdc44796e8'
+const SEND = urlOf('post5b5bdc44796e8')
 const accepted = { statusCode: 200, data: { code: 1, msg: 'ok', data: null } }
 
 function mountButton(phone: string, answer: unknown = accepted) {

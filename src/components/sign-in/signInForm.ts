@@ -3,6 +3,7 @@
 import { defineComponent } from 'vue'
 import { failed } from '@/common/api/request'
 import SignInRouting from '@/services/loginRouting'
+import type { EndpointKey } from '@/common/api/apiUrls'
 
 export type { Check } from '@/services/pageMixin'
 
@@ -10,7 +11,7 @@ export const SignInForm = defineComponent({
   mixins: [SignInRouting],
   methods: {
     /** Posts the sign-in; a refusal shows the server's notice, a session is routed on. */
-    async signInWith(key: string, fields: Record<string, unknown>) {
+    async signInWith(key: EndpointKey, fields: Record<string, unknown>) {
       const data = await this.$api.call(key, fields, { method: 'POST' })
       if (failed(data)) return
       this.isUserMerChat(data)

@@ -2,4 +2,7 @@
 import { API_VERSION } from '../../../config/constants'
 import orders from './orders'
 
-export const furtherTables: Array<Record<string, string>> = [orders(API_VERSION)]
+export const furtherTables = [orders(API_VERSION)] as const
+
+/** The keys the further tables add to the base table. */
+export type FurtherKey = keyof (typeof furtherTables)[number]

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountAppPage } from '@/test-support/app'
 import { isWebAddress } from './contactUs.vue'
-import { answer, settle, toasts } from '@/test-support/page'
+import { answer, settle, toasts, urlOf } from '@/test-support/page'
 
-const CONFIG = '/api/m2911/5f802beb5cb06'
+const CONFIG = urlOf('post5f802beb5cb06')
 const PAGE = 'pages/classify/contactUs/contactUs'
 
 async function openContactUs(config: () => unknown) {

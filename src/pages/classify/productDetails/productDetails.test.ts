@@ -2,16 +2,15 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { platform } from '@/platform'
 import { mountAppPage } from '@/test-support/app'
 import { addressLabel, preloadSheets } from './productDetails.vue'
-import { answer, settle, toasts } from '@/test-support/page'
+import { answer, settle, toasts, urlOf } from '@/test-support/page'
 
-const API = '/api/m2911/'
-const DETAIL = API + '62bd1a68bdece'
-const COLLECT = API + '62ecea6ad793d'
-const CART_ADD = API + '62bea04696a0d'
-const LIKE = API + '641d5ce0b722d'
-const SHARE = API + '630c5f01d344a'
-const ADDRESSES = API + '5cadcdd909c17'
-const KEFU = API + '5f802beb5cb06'
+const DETAIL = urlOf('post62bd1a68bdece')
+const COLLECT = urlOf('post62ecea6ad793d')
+const CART_ADD = urlOf('post62bea04696a0d')
+const LIKE = urlOf('post641d5ce0b722d')
+const SHARE = urlOf('postShareCode')
+const ADDRESSES = urlOf('post5cadcdd909c17')
+const KEFU = urlOf('post5f802beb5cb06')
 const PAGE = 'pages/classify/productDetails/productDetails'
 const CHECKOUT = '/pages/multipleShopping/shopCartsettlement/shopCartsettlement'
 const LOGIN = '/pages/tabBar/logon/logon'

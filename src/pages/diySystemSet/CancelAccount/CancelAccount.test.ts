@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountAppPage } from '@/test-support/app'
-import { answer, recordMoves, settle, toasts } from '@/test-support/page'
+import { answer, recordMoves, settle, toasts, urlOf } from '@/test-support/page'
 import { screen } from '@/test-support/screen'
 import { SECURITY_SESSION } from '@/test-support/securityPages'
 
-const STATE = '/api/m2911/60fa2181a3e84'
+const STATE = urlOf('post60fa2181a3e84')
 
 async function open(reply: ReturnType<typeof answer>) {
   const page = await mountAppPage(

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountAppPage } from '@/test-support/app'
-import { answer, settle, toasts } from '@/test-support/page'
+import { answer, settle, toasts, urlOf } from '@/test-support/page'
 import { screen } from '@/test-support/screen'
 
-const SITE = '/api/m2911/60e561cd51d26'
+const SITE = urlOf('post60e561cd51d26')
 const signedIn = { token: 't-1', userInfo: { id: 1000 } }
 
 beforeEach(() => {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountAppPage } from '@/test-support/app'
-import { answer, recordMoves, settle } from '@/test-support/page'
+import { answer, recordMoves, settle, urlOf } from '@/test-support/page'
 import { screen } from '@/test-support/screen'
 import { SECURITY_SESSION, USER_RECORD, boundRecord, typeDigits, sentTo } from '@/test-support/securityPages'
 
-const SEND = '/api/m2911/5b5bdc44796e8'
+const SEND = urlOf('post5b5bdc44796e8')
 
 async function open() {
   const page = await mountAppPage(

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountAppPage } from '@/test-support/app'
-import { answer, recordMoves, settle, toasts } from '@/test-support/page'
+import { answer, recordMoves, settle, toasts, urlOf } from '@/test-support/page'
 import { screen } from '@/test-support/screen'
 import { SECURITY_SESSION, USER_RECORD, boundRecord, sentTo, typeDigits } from '@/test-support/securityPages'
 
-const SEND = '/api/m2911/5b5bdc44796e8'
+const SEND = urlOf('post5b5bdc44796e8')
 const NEW_STEP = '/pages/diySystemSet/againSetUpPayPwd/againSetUpPayPwd'
 
 beforeEach(() => vi.useFakeTimers())

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountAppPage } from '@/test-support/app'
-import { answer, recordMoves, settle, toasts } from '@/test-support/page'
+import { answer, recordMoves, settle, toasts, urlOf } from '@/test-support/page'
 import { screen } from '@/test-support/screen'
 import { sentTo } from '@/test-support/securityPages'
 
-const CHANGE = '/api/m2911/5da9ab4c4c7af'
+const CHANGE = urlOf('post5da9ab4c4c7af')
 const signedIn = { token: 't-1', userInfo: { id: 1000, mobile: '13800138000' } }
 
 async function open(reply: ReturnType<typeof answer>) {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { mountAppPage } from '@/test-support/app'
-import { answer, recordMoves, settle, toasts } from '@/test-support/page'
+import { answer, recordMoves, settle, toasts, urlOf } from '@/test-support/page'
 import { SECURITY_SESSION, sentTo, typeDigits } from '@/test-support/securityPages'
 
-const CHANGE = '/api/m2911/5f69dfd20a8c5'
+const CHANGE = urlOf('post5f69dfd20a8c5')
 const ROUTE_1 = { oldPwd: '123456', code: '', type: '1', newPwd: '654321' }
 const ROUTE_2 = { oldPwd: '', code: '4821', type: '2', newPwd: '654321' }
 

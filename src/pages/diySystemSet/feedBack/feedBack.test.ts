@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountAppPage } from '@/test-support/app'
-import { answer, recordMoves, settle, toasts } from '@/test-support/page'
+import { answer, recordMoves, settle, toasts, urlOf } from '@/test-support/page'
 import { screen } from '@/test-support/screen'
 
-const API = '/api/m2911/'
-const CONFIG = API + '5d63ba953ee01'
-const SUBMIT = API + '5cc3f28296cf0'
-const HISTORY = API + '5cb97ad30ea88'
-const UPLOAD = API + '5d5fa8984f0c2'
+const CONFIG = urlOf('post5d63ba953ee01')
+const SUBMIT = urlOf('post5cc3f28296cf0')
+const HISTORY = urlOf('post5cb97ad30ea88')
+const UPLOAD = urlOf('UPLOAD_IMAGE_URL')
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
 const signedIn = { token: 't-1', userInfo: { id: 1000 } }
 const TYPES = [

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { mountAppPage } from '@/test-support/app'
-import { answer, recordMoves, settle, toasts } from '@/test-support/page'
+import { answer, recordMoves, settle, toasts, urlOf } from '@/test-support/page'
 import { screen } from '@/test-support/screen'
 import { SECURITY_SESSION, sentTo } from '@/test-support/securityPages'
 
-const CHANGE = '/api/m2911/5f6c915d69d1f'
+const CHANGE = urlOf('post5f6c915d69d1f')
 
 async function open(reply = answer({}, 1, '修改成功')) {
   const page = await mountAppPage(

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountAppPage } from '@/test-support/app'
-import { answer, recordMoves, settle, toasts } from '@/test-support/page'
+import { answer, recordMoves, settle, toasts, urlOf } from '@/test-support/page'
 import { screen } from '@/test-support/screen'
 import { SECURITY_SESSION } from '@/test-support/securityPages'
 
-const REASONS = '/api/m2911/61e53ff1f2406'
+const REASONS = urlOf('post61e53ff1f2406')
 const RISK = '/pages/diySystemSet/logOutRisk/logOutRisk'
 
 async function open(

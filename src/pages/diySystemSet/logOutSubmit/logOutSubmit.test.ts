@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { mountAppPage } from '@/test-support/app'
-import { answer, recordMoves, settle, toasts } from '@/test-support/page'
+import { answer, recordMoves, settle, toasts, urlOf } from '@/test-support/page'
 import { screen } from '@/test-support/screen'
 import { SECURITY_SESSION, sentTo } from '@/test-support/securityPages'
 import { markCancellationFiling } from '../cancellationFiling'
 
-const SUBMIT = '/api/m2911/60fa21d76a8f1'
+const SUBMIT = urlOf('post60fa21d76a8f1')
 const ROUTE = 'pages/diySystemSet/logOutSubmit/logOutSubmit'
 
 async function open(query: Record<string, string>, reply = answer({}, 1, '提交成功')) {

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { mountAppPage } from '@/test-support/app'
-import { Stub, answer, recordMoves, settle, toasts } from '@/test-support/page'
+import { Stub, answer, recordMoves, settle, toasts, urlOf } from '@/test-support/page'
 import { byText } from '@/test-support/screen'
 import { cancellationMove } from '../cancellationMove'
 
-const CANCELLATION = '/api/m2911/60fa2181a3e84'
-const CHECK = '/api/m2911/5f3de8d284639'
+const CANCELLATION = urlOf('post60fa2181a3e84')
+const CHECK = urlOf('publicUpdateAPP')
 const signedIn = { token: 't-1', userInfo: { id: 1000, mobile: '13800138000' } }
 
 async function openHub(status: unknown = '-1', extra: Record<string, unknown> = {}) {

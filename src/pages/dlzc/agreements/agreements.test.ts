@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountAppPage } from '@/test-support/app'
-import { answer, settle, toasts } from '@/test-support/page'
+import { answer, settle, toasts, urlOf } from '@/test-support/page'
 import { screen } from '@/test-support/screen'
 
-const ARTICLE = '/api/m2911/62bd850d388b6'
+const ARTICLE = urlOf('post62bd850d388b6')
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { mountAppPage } from '@/test-support/app'
-import { answer, recordMoves, settle, toasts } from '@/test-support/page'
+import { answer, recordMoves, settle, toasts, urlOf } from '@/test-support/page'
 import { byText, input, type } from '@/test-support/screen'
 
-const API = '/api/m2911/'
-const BIND = API + '5d7757d28d076'
-const SEND_CODE = API + '5b5bdc44796e8'
-const CANCELLATION = API + '60fa2181a3e84'
+const BIND = urlOf('post5d7757d28d076')
+const SEND_CODE = urlOf('post5b5bdc44796e8')
+const CANCELLATION = urlOf('post60fa2181a3e84')
 
 /** The query the login page hands over after a -999 answer. */
 const HANDED_OVER = {

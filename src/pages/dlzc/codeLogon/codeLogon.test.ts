@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { mountAppPage } from '@/test-support/app'
-import { answer, recordMoves, settle, toasts } from '@/test-support/page'
+import { answer, recordMoves, settle, toasts, urlOf } from '@/test-support/page'
 import { byText, type } from '@/test-support/screen'
 
-const API = '/api/m2911/'
-const IS_ON = API + '5f802beb5cb06'
-const CODE_SIGN_IN = API + '5c78dca45ebc1'
-const SEND_CODE = API + '5b5bdc44796e8'
-const CANCELLATION = API + '60fa2181a3e84'
-const WX_SIGN_IN = API + '5d7660a421e69'
+const IS_ON = urlOf('post5f802beb5cb06')
+const CODE_SIGN_IN = urlOf('post5c78dca45ebc1')
+const SEND_CODE = urlOf('post5b5bdc44796e8')
+const CANCELLATION = urlOf('post60fa2181a3e84')
+const WX_SIGN_IN = urlOf('post5d7660a421e69')
 
 async function openCodeLogon() {
   const mounted = await mountAppPage(

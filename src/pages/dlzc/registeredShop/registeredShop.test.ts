@@ -2,12 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { platform } from '@/platform'
 import { mountAppPage } from '@/test-support/app'
-import { answer, recordMoves, toasts } from '@/test-support/page'
+import { answer, recordMoves, toasts, urlOf } from '@/test-support/page'
 import { byText } from '@/test-support/screen'
 
-const API = '/api/m2911/'
-const APPLY = API + '64084afbe83a2'
-const UPLOAD = API + '5d5fa8984f0c2'
+const APPLY = urlOf('post64084afbe83a2')
+const UPLOAD = urlOf('UPLOAD_IMAGE_URL')
 // the smallest PNG
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
 const SESSION = { token: 'tok-new', userInfo: { id: 1002, user_merchant_status: '0', user_merchant: {} } }

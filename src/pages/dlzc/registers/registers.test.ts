@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { mountAppPage } from '@/test-support/app'
-import { answer, recordMoves, settle, toasts } from '@/test-support/page'
+import { answer, recordMoves, settle, toasts, urlOf } from '@/test-support/page'
 import { byText, type } from '@/test-support/screen'
 
-const REGISTER = '/api/m2911/5cad9f63e4f94'
-const RESET = '/api/m2911/5caeeba9866aa'
+const REGISTER = urlOf('post5cad9f63e4f94')
+const RESET = urlOf('post5caeeba9866aa')
 
 const newAccount = (status: string) =>
   answer({

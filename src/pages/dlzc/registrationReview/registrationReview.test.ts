@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountAppPage } from '@/test-support/app'
-import { answer, recordMoves, settle, toasts } from '@/test-support/page'
+import { answer, recordMoves, settle, toasts, urlOf } from '@/test-support/page'
 
-const USER = '/api/m2911/5c78c4772da97'
+const USER = urlOf('post5c78c4772da97')
 const SESSION = {
   token: 'tok-r',
   userInfo: { id: 1001, user_merchant_status: '0', user_merchant: { is_shenhe: '1' } },

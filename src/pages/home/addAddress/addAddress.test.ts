@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { API, TAG_LIST, answer, openOver, settle } from '@/test-support/addressPages'
+import { TAG_LIST, answer, openOver, settle } from '@/test-support/addressPages'
+import { urlOf } from '@/test-support/page'
 
 const ROUTE = 'pages/home/addAddress/addAddress'
 const BELOW = 'pages/home/addressTwo/addressTwo'
-const TAGS = API + '5ff6859e3c4fd'
-const ADD = API + '5cadb304426d8'
+const TAGS = urlOf('post5ff6859e3c4fd')
+const ADD = urlOf('post5cadb304426d8')
 
 async function openForm(http: Record<string, unknown> = {}) {
   const page = await openOver({

@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { overridePage } from '@/platform/runtime/pages'
 import { callHook } from '@/platform/runtime/hooks'
-import { API, Stub, answer, openOver, settle } from '@/test-support/addressPages'
+import { Stub, answer, openOver, settle } from '@/test-support/addressPages'
+import { urlOf } from '@/test-support/page'
 
 const ROUTE = 'pages/home/addressTwo/addressTwo'
 const BELOW = 'pages/multipleShopping/shopCartsettlement/shopCartsettlement'
 const EDIT_ROUTE = 'pages/home/editAddress/editAddress'
 const ADD_ROUTE = 'pages/home/addAddress/addAddress'
-const LIST = API + '5cadcdd909c17'
-const DEFAULT = API + '5ff5902086b3a'
-const DELETE = API + '5cadd0d3a0c93'
+const LIST = urlOf('post5cadcdd909c17')
+const DEFAULT = urlOf('post5ff5902086b3a')
+const DELETE = urlOf('post5cadd0d3a0c93')
 
 function address(id: number, over: Record<string, unknown> = {}) {
   return {

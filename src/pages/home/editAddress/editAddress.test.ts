@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { API, TAG_LIST, answer, openOver, settle } from '@/test-support/addressPages'
+import { TAG_LIST, answer, openOver, settle } from '@/test-support/addressPages'
+import { urlOf } from '@/test-support/page'
 
 const ROUTE = 'pages/home/editAddress/editAddress'
 const BELOW = 'pages/home/addressTwo/addressTwo'
-const TAGS = API + '5ff6859e3c4fd'
-const ONE = API + '5cadc769e4f16'
-const SAVE = API + '5cadcf462e1ad'
-const DELETE = API + '5cadd0d3a0c93'
+const TAGS = urlOf('post5ff6859e3c4fd')
+const ONE = urlOf('post5cadc769e4f16')
+const SAVE = urlOf('post5cadcf462e1ad')
+const DELETE = urlOf('post5cadd0d3a0c93')
 
 const RECORD = {
   address_id: 4,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountAppPage } from '@/test-support/app'
-import { answer, settle, toasts } from '@/test-support/page'
+import { answer, settle, toasts, urlOf } from '@/test-support/page'
 
 const record = {
   title: '新店入驻',
@@ -12,8 +12,8 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 describe.each([
-  ['announcement detail', 'pages/home/messageDetailOne/messageDetailOne', '/api/m2911/618a3c1d7e4e6'],
-  ['message detail', 'pages/home/orderDetail/orderDetail', '/api/m2911/641bf627e52be'],
+  ['announcement detail', 'pages/home/messageDetailOne/messageDetailOne', urlOf('post618a3c1d7e4e6')],
+  ['message detail', 'pages/home/orderDetail/orderDetail', urlOf('post641bf627e52be')],
 ])('%s', (_label, route, endpoint) => {
   async function open(query: Record<string, string>, reply = answer(record)) {
     const mounted = await mountAppPage(route, query, {

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountAppPage } from '@/test-support/app'
-import { answer, settle, toasts } from '@/test-support/page'
+import { answer, settle, toasts, urlOf } from '@/test-support/page'
 import { screen } from '@/test-support/screen'
 
-const API = '/api/m2911/'
-const GOODS = API + '5d89f2123b6be'
-const SHOPS = API + '62fef362de260'
-const REMOVE = API + '5d8a1c18cf048'
-const FOLLOW = API + '62e38b3676b8c'
+const GOODS = urlOf('post5d89f2123b6be')
+const SHOPS = urlOf('post62fef362de260')
+const REMOVE = urlOf('post5d8a1c18cf048')
+const FOLLOW = urlOf('post62e38b3676b8c')
 
 const row = (aid: number) => ({
   aid: String(aid),

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { mountAppPage } from '@/test-support/app'
-import { answer, recordMoves, settle, toasts } from '@/test-support/page'
+import { answer, recordMoves, settle, toasts, urlOf } from '@/test-support/page'
 import { screen } from '@/test-support/screen'
 
-const API = '/api/m2911/'
-const USER = API + '5c78c4772da97'
-const SAVE = API + '5cb54af125f1c'
-const UPLOAD = API + '5d5fa8984f0c2'
+const USER = urlOf('post5c78c4772da97')
+const SAVE = urlOf('post5cb54af125f1c')
+const UPLOAD = urlOf('UPLOAD_IMAGE_URL')
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
 
 const RECORD = {

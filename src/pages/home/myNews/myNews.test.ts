@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { mountAppPage } from '@/test-support/app'
-import { answer, recordMoves, settle, toasts } from '@/test-support/page'
+import { answer, recordMoves, settle, toasts, urlOf } from '@/test-support/page'
 import { screen } from '@/test-support/screen'
 
-const SUMMARY = '/api/m2911/5d67ac9454d53'
+const SUMMARY = urlOf('post5d67ac9454d53')
 const summary = (articleNum: unknown, messageNum: unknown, title = '春节物流') => ({
   article: {
     category_id: '1',

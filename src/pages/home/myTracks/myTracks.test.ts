@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountAppPage } from '@/test-support/app'
-import { answer, recordMoves, settle, toasts } from '@/test-support/page'
+import { answer, recordMoves, settle, toasts, urlOf } from '@/test-support/page'
 import { screen } from '@/test-support/screen'
 
-const LIST = '/api/m2911/5ff4289075e49'
-const REMOVE = '/api/m2911/5d8a1c18cf048'
+const LIST = urlOf('post5ff4289075e49')
+const REMOVE = urlOf('post5d8a1c18cf048')
 const entry = (aid: number, goods: number) => ({
   aid: String(aid),
   goods_id: String(goods),

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountAppPage } from '@/test-support/app'
-import { answer, recordMoves, settle } from '@/test-support/page'
+import { answer, recordMoves, settle, urlOf } from '@/test-support/page'
 import { screen } from '@/test-support/screen'
 
-const SMS = '/api/m2911/5b5bdc44796e8'
+const SMS = urlOf('post5b5bdc44796e8')
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())

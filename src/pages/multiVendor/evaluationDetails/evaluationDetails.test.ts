@@ -3,20 +3,11 @@ import { overridePage } from '@/platform/runtime/pages'
 import { callHook } from '@/platform/runtime/hooks'
 import { records } from '@/platform/records'
 import { mountAppPage } from '@/test-support/app'
-import {
-  API,
-  CANCEL,
-  DELETE,
-  REASONS,
-  RECEIVE,
-  REMIND,
-  Stub,
-  answer,
-  settle,
-} from '@/test-support/orderPages'
+import { CANCEL, DELETE, REASONS, RECEIVE, REMIND, Stub, answer, settle } from '@/test-support/orderPages'
+import { urlOf } from '@/test-support/page'
 
 const ROUTE = 'pages/multiVendor/evaluationDetails/evaluationDetails'
-const DETAIL = API + '62c92b9d5ada3'
+const DETAIL = urlOf('post62c92b9d5ada3')
 
 function line(over: Record<string, unknown> = {}) {
   return {

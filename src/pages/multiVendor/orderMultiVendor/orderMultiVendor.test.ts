@@ -2,22 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { overridePage } from '@/platform/runtime/pages'
 import { callHook } from '@/platform/runtime/hooks'
 import { mountAppPage } from '@/test-support/app'
-import {
-  API,
-  CANCEL,
-  DELETE,
-  REASONS,
-  RECEIVE,
-  REMIND,
-  Stub,
-  answer,
-  settle,
-} from '@/test-support/orderPages'
+import { CANCEL, DELETE, REASONS, RECEIVE, REMIND, Stub, answer, settle } from '@/test-support/orderPages'
 import { orderButtons } from './orderMultiVendor.vue'
+import { urlOf } from '@/test-support/page'
 
 const ROUTE = 'pages/multiVendor/orderMultiVendor/orderMultiVendor'
-const LIST = API + '62c8f31da5eaa'
-const REFUNDS = API + '62ce423eeed34'
+const LIST = urlOf('post62c8f31da5eaa')
+const REFUNDS = urlOf('post62ce423eeed34')
 
 const pageOf = (rows: unknown[], current = 1, last = 1) =>
   answer({ total: rows.length, per_page: 15, current_page: current, last_page: last, data: rows })

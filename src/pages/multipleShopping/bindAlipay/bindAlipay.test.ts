@@ -1,10 +1,10 @@
 // The Alipay and WeChat binding pages share their form; each case runs on both.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { screen } from '@/test-support/screen'
-import { recordMoves, toasts } from '@/test-support/page'
+import { recordMoves, toasts, urlOf } from '@/test-support/page'
 import { ACCOUNT, SAVE_ACCOUNT, UPLOAD, USER, answer, openPage, settle } from '@/test-support/afterSalePages'
 
-const SMS = '/api/m2911/5b5bdc44796e8'
+const SMS = urlOf('post5b5bdc44796e8')
 const PAGES: Array<[string, string, string, string]> = [
   ['pages/multipleShopping/bindAlipay/bindAlipay', '2', '绑定支付宝', '第二步：上传支付宝收款二维码'],
   ['pages/multipleShopping/bangbingWx/bangbingWx', '1', '绑定微信', '第二步：上传微信收款二维码'],

@@ -2,13 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { overridePage } from '@/platform/runtime/pages'
 import { platform } from '@/platform'
 import { mountAppPage, type startServices } from '@/test-support/app'
-import { Stub, answer, settle } from '@/test-support/page'
+import { Stub, answer, settle, urlOf } from '@/test-support/page'
 
 const ROUTE = 'pages/multipleShopping/payImmediately/payImmediately'
 const RESULT_ROUTE = 'pages/multipleShopping/paymentResult/paymentResult'
-const API = '/api/m2911/'
-const ORDER = API + '62c92b9d5ada3'
-const PAY_RECORD = API + '642a4d41c0e67'
+const ORDER = urlOf('post62c92b9d5ada3')
+const PAY_RECORD = urlOf('wxpayOrder')
 
 const RECORD = {
   appid: 'wx1',

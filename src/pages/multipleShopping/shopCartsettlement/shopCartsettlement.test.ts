@@ -3,15 +3,14 @@ import { overridePage } from '@/platform/runtime/pages'
 import { callHook } from '@/platform/runtime/hooks'
 import { platform } from '@/platform'
 import { mountAppPage, type startServices } from '@/test-support/app'
-import { Stub, answer, settle } from '@/test-support/page'
+import { Stub, answer, settle, urlOf } from '@/test-support/page'
 
 const ROUTE = 'pages/multipleShopping/shopCartsettlement/shopCartsettlement'
 const PAY_ROUTE = 'pages/multipleShopping/payImmediately/payImmediately'
-const API = '/api/m2911/'
-const ADDRESS = API + '5cadc769e4f16'
-const CART_PREVIEW = API + '62c7980999c75'
-const DIRECT_PREVIEW = API + '62c6a51abaf56'
-const CREATE = API + '62c8038d96dab'
+const ADDRESS = urlOf('post5cadc769e4f16')
+const CART_PREVIEW = urlOf('post62c7980999c75')
+const DIRECT_PREVIEW = urlOf('post62c6a51abaf56')
+const CREATE = urlOf('post62c8038d96dab')
 
 function address(id: number, over: Record<string, unknown> = {}) {
   return {

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { mountAppPage } from '@/test-support/app'
-import { answer, settle, toasts } from '@/test-support/page'
+import { answer, settle, toasts, urlOf } from '@/test-support/page'
 
-const API = '/api/m2911/'
-const IS_ON = API + '5f802beb5cb06'
-const SIGN_IN = API + '5c78dbfd977cf'
-const WX_SIGN_IN = API + '5d7660a421e69'
+const IS_ON = urlOf('post5f802beb5cb06')
+const SIGN_IN = urlOf('post5c78dbfd977cf')
+const WX_SIGN_IN = urlOf('post5d7660a421e69')
 
 async function openLogon(isOn: () => unknown = () => answer('1')) {
   const mounted = await mountAppPage('pages/tabBar/logon/logon', {}, { http: { ['POST ' + IS_ON]: isOn } })
@@ -176,7 +175,7 @@ describe('WeChat quick login', () => {
         '登录成功',
       ),
     )
-    fake.http.on('POST', API + '60fa2181a3e84', () => answer({ status: '-1', reason: '' }))
+    fake.http.on('POST', urlOf('post60fa2181a3e84'), () => answer({ status: '-1', reason: '' }))
     vm.wxLogin()
     await settle()
     await vi.advanceTimersByTimeAsync(800)

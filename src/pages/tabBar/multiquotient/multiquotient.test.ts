@@ -3,17 +3,16 @@ import { overridePage } from '@/platform/runtime/pages'
 import { callHook } from '@/platform/runtime/hooks'
 import { platform } from '@/platform'
 import { mountAppPage, type startServices } from '@/test-support/app'
-import { Stub, answer, settle } from '@/test-support/page'
+import { Stub, answer, settle, urlOf } from '@/test-support/page'
 
 const ROUTE = 'pages/tabBar/multiquotient/multiquotient'
-const API = '/api/m2911/'
-const CART = API + '62bebd70c4bad'
-const QUANTITY = API + '62c68e1964f54'
-const DELETE = API + '62beb3fca0209'
-const TO_FAVOURITES = API + '62c0087912574'
-const CHANGE_SKU = API + '62beb75929eb8'
-const GOODS = API + '62bd1a68bdece'
-const HOT = API + '62bd0fb9ea047'
+const CART = urlOf('post62bebd70c4bad')
+const QUANTITY = urlOf('post62c68e1964f54')
+const DELETE = urlOf('post62beb3fca0209')
+const TO_FAVOURITES = urlOf('post62c0087912574')
+const CHANGE_SKU = urlOf('post62beb75929eb8')
+const GOODS = urlOf('post62bd1a68bdece')
+const HOT = urlOf('post62bd0fb9ea047')
 
 const hotPage = (rows: unknown[]) =>
   answer({ total: rows.length, per_page: 15, current_page: 1, last_page: 1, data: rows })

@@ -2,13 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { overridePage } from '@/platform/runtime/pages'
 import { callHook } from '@/platform/runtime/hooks'
 import { mountAppPage } from '@/test-support/app'
-import { Stub, answer, settle } from '@/test-support/page'
+import { Stub, answer, settle, urlOf } from '@/test-support/page'
 
 const ROUTE = 'pages/tabBar/my/my'
-const API = '/api/m2911/'
-const USER = API + '5c78c4772da97'
-const COUNTS = API + '6300bc61cc032'
-const UNREAD = API + '618a29f69036d'
+const USER = urlOf('post5c78c4772da97')
+const COUNTS = urlOf('post6300bc61cc032')
+const UNREAD = urlOf('post618a29f69036d')
 
 const USER_RECORD = {
   id: 7,

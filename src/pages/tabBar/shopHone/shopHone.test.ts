@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { mountAppPage } from '@/test-support/app'
-import { answer, settle, toasts } from '@/test-support/page'
+import { answer, settle, toasts, urlOf } from '@/test-support/page'
 
-const API = '/api/m2911/'
-const MENU = API + '62bd00194c5ea'
-const BANNER = API + '62e9e36436c75'
-const SECTIONS = API + '5fc0cbfc71f70'
-const UNREAD = API + '618a29f69036d'
-const GOODS = API + '62bd0fb9ea047'
+const MENU = urlOf('post62bd00194c5ea')
+const BANNER = urlOf('post62e9e36436c75')
+const SECTIONS = urlOf('post5fc0cbfc71f70')
+const UNREAD = urlOf('post618a29f69036d')
+const GOODS = urlOf('post62bd0fb9ea047')
 const HOME = 'pages/tabBar/shopHone/shopHone'
 const SIGNED_IN = { token: 't-home', userInfo: { id: 7, user_nickname: '小店' } }
 
