@@ -6,6 +6,7 @@ import { defineComponent } from 'vue'
 import { PAGE_SIZE } from '@/config/constants'
 import { apiUrls, type EndpointKey, type EndpointPath } from '@/common/api/apiUrls'
 import { failed } from '@/common/api/request'
+import { latestOnly } from '@/services/latestOnly'
 
 type Row = any
 
@@ -43,11 +44,15 @@ export default defineComponent({
       /** the page the next request asks for, counted from 1 */
       pagingListPage: 1,
       pagingListLoading: false,
-      /** bumped by every start; answers of an older run are dropped whole */
-      pagingListRun: 0,
+      /** a run per start; answers of an older run are dropped whole */
+      pagingListRuns: latestOnly(),
     }
   },
   computed: {
+    /** a run has been started (the page's list has been asked for) */
+    pagingListStarted(): boolean {
+      return this.pagingListRuns.runs > 0
+    },
     /**
      * the list footer's state fields and its retry at once: `<kx-empty v-bind="pagingListFooter" />`
      * (`onRetry` binds as the footer's `retry` listener)
@@ -96,7 +101,7 @@ export default defineComponent({
     },
     /** Starts a new run at page 1. */
     pagingListToggle() {
-      this.pagingListRun++
+      this.pagingListRuns.start()
       this.pagingListPage = 1
       this.pagingListLoadedAll = false
       this.pagingListNoListData = false
@@ -111,12 +116,12 @@ export default defineComponent({
      * again), unless one is loading or all are loaded.
      */
     pagingListNextPage() {
-      if (!this.minixPagingListsApi || this.pagingListRun === 0) return
+      if (!this.minixPagingListsApi || !this.pagingListStarted) return
       if (this.pagingListLoading || this.pagingListLoadedAll) return
       this.pagingListGetList()
     },
     async pagingListGetList() {
-      const run = this.pagingListRun
+      const isCurrent = this.pagingListRuns.check()
       const page = this.pagingListPage
       const list = this.listData
       this.pagingListLoading = true
@@ -131,7 +136,7 @@ export default defineComponent({
         },
       )
       // an answer of an older run is dropped whole, its notice too
-      if (run !== this.pagingListRun) return
+      if (!isCurrent()) return
       if (failed(answer)) {
         // a refused page shows its msg; HTTP errors were shown by the client: either way the run stays
         if (answer.kind === 'code') this.$message.info(answer.msg)

@@ -152,6 +152,20 @@ describe('loading on every show', () => {
     expect(ticks()).toEqual([false, true, false])
   })
 
+  it('an older cart read answering after a newer one is not shown', async () => {
+    const { vm, fake, all } = await openCart({ cart: [group(1, [line(1)])] })
+    const older = fake.http.defer('GET', CART)
+    const newer = fake.http.defer('GET', CART)
+    callHook(vm, 'onShow')
+    callHook(vm, 'onShow')
+    await settle()
+    newer.release(answer([group(1, [line(1), line(2), line(3)])]))
+    await settle()
+    older.release(answer([group(1, [line(1), line(2)])]))
+    await settle()
+    expect(all('.mq-line')).toHaveLength(3)
+  })
+
   it('signed out: asks all the same and shows the signed-out body', async () => {
     const { fake, one } = await openCart({ token: '' })
     expect(fake.http.callsTo(CART)).toHaveLength(1)
