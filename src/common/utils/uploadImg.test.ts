@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
 import { UploadImg, readUploadAnswer, type UploadResult } from './uploadImg'
-import { UploadImage } from '@/services/uploadImage'
 import { startServices } from '@/test-support/app'
 import type { FakeRequest } from '@/test-support/platform'
 import { platform } from '@/platform'
@@ -123,7 +122,7 @@ describe('sequential picture upload', () => {
   it('an empty list completes at once with an empty list and shows nothing', async () => {
     const fake = startServices()
     const complete = vi.fn()
-    new UploadImage([], { complete })
+    new UploadImg([], { complete })
     await fake.clock.flush()
     expect(complete).toHaveBeenCalledWith([])
     expect(fake.ui.loading).toEqual([])
