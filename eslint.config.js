@@ -57,6 +57,9 @@ export const PLATFORM_GLOBALS = [
   'fetch',
   'history',
   'XMLHttpRequest',
+  // the way around the names above (globalThis.window), and the random source the platform draws keys from
+  'globalThis',
+  'crypto',
 ]
 
 export default defineConfigWithVueTs(

@@ -45,6 +45,18 @@ describe('the lint fence', () => {
       'no-restricted-globals',
     ],
     [
+      'a page reaches a browser global through globalThis',
+      'src/pages/home/probe.ts',
+      'export const bytes = globalThis.crypto.getRandomValues(new Uint8Array(16))\n',
+      'no-restricted-globals',
+    ],
+    [
+      'a page draws random bytes itself',
+      'src/pages/home/probe.ts',
+      'export const bytes = crypto.getRandomValues(new Uint8Array(16))\n',
+      'no-restricted-globals',
+    ],
+    [
       'a widget deep-imports a platform file',
       'src/components/probe/probe.ts',
       "import { sanitizeHtml } from '@/platform/components/sanitize'\nexport const s = sanitizeHtml\n",
