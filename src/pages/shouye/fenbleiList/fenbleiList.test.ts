@@ -74,6 +74,16 @@ describe('the category goods grid', () => {
     expect(sorts.every((f) => f.page === '1')).toBe(true)
   })
 
+  it('a row shows the prices, then the sales, then the shop link; a card the market price over the price', async () => {
+    const page = await open()
+    const shown = (testid: string) =>
+      (page.el.querySelector(`[data-testid="${testid}"]`)?.textContent ?? '').replace(/\s+/g, '')
+    expect(shown('goods-row')).toBe('商品1￥128.50¥199.00销量3店铺1进店>')
+    ;(page.el.querySelector('[data-testid="layout-switch"]') as HTMLElement).click()
+    await settle()
+    expect(shown('goods-card')).toBe('商品1￥199.00￥128.50销量3店铺1进店>')
+  })
+
   it('switches rows and cards keeping the loaded goods; the panel only closes', async () => {
     const page = await open()
     const before = page.platform.http.calls.length

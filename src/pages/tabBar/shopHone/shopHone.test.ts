@@ -112,8 +112,8 @@ describe('loading the home tab', () => {
       '商品902',
     ])
     expect(newRows[0].textContent).toContain('销量2703')
-    expect(newRows[0].querySelector('.price-front')?.textContent).toBe('12')
-    expect(newRows[0].querySelector('.price-later')?.textContent).toBe('.50')
+    expect(newRows[0].querySelector('.price-split__front')?.textContent).toBe('12')
+    expect(newRows[0].querySelector('.price-split__later')?.textContent).toBe('.50')
     expect(newRows[0].querySelector('.price-market')?.textContent).toBe('￥20.00')
     expect(el.querySelectorAll('[data-testid="home-grid-card"]')).toHaveLength(15)
     expect(vm.bottomList).toBe(vm.listData)
@@ -295,7 +295,7 @@ describe('taps', () => {
 
   it.each([
     ['a new-arrivals row', '[data-testid="home-new-row"]', '901'],
-    ['its "立即购买" button', '[data-testid="home-new-row"] .new-buy', '901'],
+    ['its "立即购买" button', '[data-testid="home-new-row"] .goods-row__btn', '901'],
     ['a recommended card', '[data-testid="home-grid-card"]', '1'],
   ])('%s opens the product page and nothing else', async (_name, selector, id) => {
     const { el, platform: fake } = await openHome()
