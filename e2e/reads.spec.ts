@@ -70,3 +70,85 @@ for (const list of PAGED_LISTS) {
     await expect(shownFooter(page)).toHaveText(/^(已加载全部数据|暂无数据|加载中)$/)
   })
 }
+
+/** Holds every answer of the endpoint until `release` is called. */
+async function holdEndpoint(page: Page, id: string) {
+  let release = () => {}
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  await page.route(`**/api/m2911/${id}*`, async (route) => {
+    await gate
+    await route.fallback()
+  })
+  return () => release()
+}
+
+// each reading page, with the empty text it must not show before or instead of its answer
+const READING_PAGES: { name: string; route: string; id: string; emptyText: string }[] = [
+  {
+    name: 'footprints',
+    route: 'pages/home/myTracks/myTracks',
+    id: '5ff4289075e49',
+    emptyText: '暂无浏览记录',
+  },
+  {
+    name: 'the feedback history',
+    route: 'pages/diySystemSet/feedBackDetail/feedBackDetail',
+    id: '5cb97ad30ea88',
+    emptyText: '暂无数据',
+  },
+  {
+    name: 'the message centre',
+    route: 'pages/home/myNews/myNews',
+    id: '5d67ac9454d53',
+    emptyText: '暂无消息',
+  },
+  {
+    name: 'a review’s replies',
+    route: 'pages/classify/evaluaDetails/evaluaDetails?id=3',
+    id: '641d60b6c27e8',
+    emptyText: '暂无数据',
+  },
+  {
+    name: 'the review list',
+    route: 'pages/classify/evaluates/evaluates?id=1',
+    id: '62bd202970cd0',
+    emptyText: '暂无数据',
+  },
+  {
+    name: 'the after-sale record',
+    route: 'pages/multiVendor/sendBackDetails/sendBackDetails?id=2',
+    id: '62ce313bb9979',
+    emptyText: '暂无数据',
+  },
+]
+
+for (const read of READING_PAGES) {
+  test(`${read.name}: a late answer shows loading, a failed one a retry, never the empty state`, async ({
+    page,
+    request,
+  }) => {
+    allowConsoleErrors(page, LOST)
+    await seedSession(page, request)
+    const shown = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true })
+
+    // late: "加载中..." once a moment has passed, nothing that says the page is empty
+    const release = await holdEndpoint(page, read.id)
+    await page.goto(`/#/${read.route}`)
+    await expect(shown('加载中...')).toBeVisible()
+    await expect(shown(read.emptyText)).toHaveCount(0)
+    release()
+    await expect(shown('加载中...')).toHaveCount(0)
+    await page.unrouteAll({ behavior: 'wait' })
+
+    // failed: the retry line, and a tap on it that loads
+    const endpoint = await failEndpoint(page, read.id)
+    await page.reload()
+    const retry = shown('加载失败，点击重试')
+    await expect(retry).toBeVisible()
+    await expect(shown(read.emptyText)).toHaveCount(0)
+    endpoint.failing = false
+    await retry.click()
+    await expect(retry).toHaveCount(0)
+    await expect(shown('加载中...')).toHaveCount(0)
+  })
+}

@@ -20,7 +20,7 @@ describe('picture widget', () => {
     expect(wrapper.find('img').attributes('src')).toBe('/upload/2.png')
   })
 
-  it.each([['javascript:alert(1)'], [''], ['//evil.example/x.png']])(
+  it.each([['javascript:alert(1)'], ['//evil.example/x.png'], ['   ']])(
     'an address %j that may not be bound shows the failure state',
     (src) => {
       const { wrapper } = mountWithServices(KxImage, { props: { src } })
@@ -28,4 +28,11 @@ describe('picture widget', () => {
       expect(wrapper.text()).toBe('加载失败')
     },
   )
+
+  it('without an address yet draws the grey box alone: no picture, no failure text', () => {
+    const { wrapper } = mountWithServices(KxImage, { props: { src: '' } })
+    expect(wrapper.find('img').exists()).toBe(false)
+    expect(wrapper.text()).toBe('')
+    expect(wrapper.find('.kx-image').exists()).toBe(true)
+  })
 })

@@ -192,12 +192,19 @@ describe('feedback history', () => {
     expect(s.queryText('暂无数据')).toBeNull()
   })
 
-  it.each([
-    ['an empty history', answer([]), []],
-    ['a refusal', answer(null, 0, '请稍后再试'), ['请稍后再试']],
-  ])('shows the empty state for %s', async (_label, reply, notices) => {
-    const { s, platform: fake } = await openHistory(reply)
+  it('shows the empty state for an empty history', async () => {
+    const { s, platform: fake } = await openHistory(answer([]))
     expect(s.shows('暂无数据')).toBe(true)
+    expect(toasts(fake)).toEqual([])
+  })
+
+  it.each([
+    ['a refusal', answer(null, 0, '请稍后再试'), ['请稍后再试']],
+    ['a server error', { statusCode: 500, data: '' }, ['服务器错误(500)']],
+  ])('offers a retry, not the empty state, for %s', async (_label, reply, notices) => {
+    const { s, platform: fake } = await openHistory(reply)
+    expect(s.queryText('暂无数据')).toBeNull()
+    expect(s.shows('加载失败，点击重试')).toBe(true)
     expect(toasts(fake)).toEqual(notices)
   })
 })

@@ -159,19 +159,38 @@ describe('loading', () => {
   })
 
   it.each([
-    ['a refusal', () => answer(null, 0, '售后记录不存在'), ['售后记录不存在']],
-    ['an empty list', () => answer([]), []],
+    ['a refusal', () => answer(null, 0, '售后记录不存在'), ['售后记录不存在'], false],
+    ['an empty list', () => answer([]), [], false],
     [
       'a record without its parts',
       () => answer([{ aid: 7, goods_info: null, shop_info: null, refund_picture: null }]),
       [],
+      true,
     ],
-  ])('%s keeps an empty record: no block, no revoke', async (_label, read, notices) => {
-    const { block, s, fake } = await openRecord(read)
+  ])('%s keeps an empty record: no block, no revoke', async (_label, read, notices, drawn) => {
+    const { block, s, fake, root } = await openRecord(read)
     expect(toasts(fake)).toEqual(notices)
     expect(block('progress-block')).toBeNull()
     expect(block('closed-block')).toBeNull()
     expect(s.shows('撤销申请')).toBe(false)
+    // without a record, the empty state; with one, its card, and no "￥" without an amount
+    expect(s.shows('退款信息')).toBe(drawn)
+    expect(s.shows('暂无数据')).toBe(!drawn)
+    expect(root().textContent).not.toMatch(/￥\s*($|[^\d])/)
+    expect(root().querySelector('img:not([src]), img[src=""]')).toBeNull()
+  })
+
+  it('a failed read offers a retry that draws the record', async () => {
+    let fail = true
+    const { s, fake } = await openRecord(() =>
+      fail ? ({ statusCode: 500, data: '' } as any) : answer([afterSaleRecord()]),
+    )
+    expect(s.shows('退款信息')).toBe(false)
+    expect(s.shows('暂无数据')).toBe(false)
+    fail = false
+    await s.click('加载失败，点击重试')
+    await settle()
+    expect(fake.http.callsTo(RECORD)).toHaveLength(2)
     expect(s.shows('退款信息')).toBe(true)
   })
 
