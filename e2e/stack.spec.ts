@@ -151,6 +151,17 @@ test('a home-menu relaunch onto the category grid: its back arrow goes to the ho
   expect(await routes(page)).toEqual([HOME])
 })
 
+test('a page opened alone by its address: the browser back goes to the home tab, not out of the app', async ({
+  page,
+}) => {
+  await page.goto('/#/pages/shouye/searchs/searchs')
+  await expect(page.getByTestId('search-input').filter({ visible: true })).toBeVisible()
+  await page.goBack()
+  await expect(tab(page, '首页')).toBeVisible()
+  expect(await routes(page)).toEqual([HOME])
+  await expect(page.getByTestId('platform-exit')).toHaveCount(0)
+})
+
 test('"重启" after a hot update starts the app on the home tab', async ({ page, request }) => {
   await request.post('/api/demo/update', { data: { offer: 'hot' } })
   await seedSession(page, request)
@@ -190,8 +201,9 @@ test.describe('one tap, one move', () => {
 
   test('two quick Enters in the search box open one results page', async ({ page, request }) => {
     const box = await searchFor(page, await someKeyword(request))
-    await box.press('Enter')
-    await box.press('Enter').catch(() => undefined)
+    await box.focus()
+    // the keyboard's done key twice in quick succession
+    await Promise.all([page.keyboard.press('Enter'), page.keyboard.press('Enter')])
     await expect(page.getByTestId('goods-row').first()).toBeVisible()
     expect((await routes(page)).filter((r) => r === RESULTS)).toHaveLength(1)
     await page.getByTestId('search-back').filter({ visible: true }).click()
