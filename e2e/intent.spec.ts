@@ -308,3 +308,36 @@ test.describe('a lost answer ends as done', () => {
     await expect(shown(page, 'line-button').filter({ hasText: '评价' })).toHaveCount(lines - 1)
   })
 })
+
+test('a review with thousands of replies draws them a slice at a time as the user scrolls', async ({
+  page,
+  request,
+}) => {
+  const token = await seedSession(page, request)
+  const aid = await someReview(request, token)
+  const REPLIES = 5000
+  await page.route('**/api/m2911/641d60b6c27e8**', async (route) => {
+    const response = await route.fetch()
+    const json = await response.json()
+    json.data.reply_num = REPLIES
+    json.data.reply_list = Array.from({ length: REPLIES }, (_, i) => ({
+      head_img: '',
+      user_nickname: `买家${i}`,
+      create_time: '2026-12-01 10:00:00',
+      content: `第${i}条回复`,
+    }))
+    await route.fulfill({ response, json })
+  })
+  await page.goto(`/#/pages/classify/evaluaDetails/evaluaDetails?id=${aid}`)
+  await expect(page.getByTestId('reply-count')).toHaveText(`${REPLIES}条回复`)
+  const rows = page.getByTestId('reply')
+  await expect(rows).toHaveCount(30)
+  await expect(rows.first()).toContainText('第0条回复')
+  const scroller = page.locator('.platform-frame__scroll').filter({ visible: true })
+  const toBottom = () => scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await toBottom()
+  await expect(rows).toHaveCount(60)
+  await toBottom()
+  await expect(rows).toHaveCount(90)
+  await expect(rows.last()).toContainText('第89条回复')
+})
