@@ -110,6 +110,24 @@ describe('favourites: goods', () => {
     expect(marks()[2]).toBe('已选')
   })
 
+  it.each([
+    ['删除', REMOVE, false],
+    ['取消收藏', FOLLOW, true],
+  ])('"%s" tapped again while it is out sends nothing', async (label, path, shopsTab) => {
+    const { s, platform: fake } = await open()
+    if (shopsTab) {
+      await s.click('店铺')
+      await settle()
+    } else await s.click('编辑')
+    fake.http.on('POST', path, () => answer({}, 1, '好'))
+    const held = fake.http.defer('POST', path)
+    await s.click(label)
+    await s.click(label)
+    held.release()
+    await settle()
+    expect(fake.http.callsTo(path)).toHaveLength(1)
+  })
+
   it('a tap on a row out of edit mode does nothing', async () => {
     const { rows, platform: fake } = await open()
     const calls = fake.http.calls.length

@@ -61,6 +61,21 @@ describe('footprints', () => {
     expect(s.shows('编辑')).toBe(false)
   })
 
+  it('"删除" tapped again while the deletion is out sends nothing', async () => {
+    const { s, entries, platform: fake } = await open([entry(1, 11)])
+    await s.click('编辑')
+    entries()[0].click()
+    await settle()
+    fake.http.on('POST', REMOVE, () => answer({}, 1, ''))
+    const held = fake.http.defer('POST', REMOVE)
+    await s.click('删除')
+    await s.click('删除')
+    held.release()
+    await settle()
+    expect(fake.http.callsTo(REMOVE)).toHaveLength(1)
+    expect(toasts(fake)).toEqual(['删除成功'])
+  })
+
   it('a refused delete shows its text and keeps the list', async () => {
     const { s, entries, platform: fake } = await open([entry(1, 11)])
     await s.click('编辑')
