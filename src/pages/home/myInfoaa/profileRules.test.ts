@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { avatarActions, profileUpdate, sexName } from './profileRules'
+import { avatarActions, profileHolds, profileUpdate, sexName } from './profileRules'
 
 describe('profile rules', () => {
   it.each([
@@ -35,6 +35,29 @@ describe('profile rules', () => {
       sex: '7',
       user_id: 1000,
       birthday: '2000-01-01',
+    })
+  })
+
+  describe('the user record shows a save whose answer was lost', () => {
+    const sent = profileUpdate({
+      id: 1000,
+      head_img: 'http://127.0.0.1:8080/upload/1000/a.png',
+      user_nickname: '小王 ',
+      sex: '1',
+      birthday: '2000-01-01',
+    })
+    const record = { head_img: '/upload/1000/a.png', user_nickname: '小王', sex: 1, birthday: '2000-01-01' }
+    // label, the record the server holds, taken
+    it.each([
+      ['as sent (the server keeps the picture’s own path, trims the name)', record, true],
+      ['another nickname', { ...record, user_nickname: '小李' }, false],
+      ['another sex', { ...record, sex: '2' }, false],
+      ['another birthday', { ...record, birthday: '2000-01-02' }, false],
+      ['another picture', { ...record, head_img: '/upload/1000/b.png' }, false],
+      ['no picture', { ...record, head_img: '' }, false],
+      ['no record', null, false],
+    ])('%s', (_label, held, taken) => {
+      expect(profileHolds(held, sent)).toBe(taken)
     })
   })
 })
