@@ -267,6 +267,54 @@ test.describe('a lost answer ends as done', () => {
     expect(await refundTotal(request, token)).toBe(before + 1)
   })
 
+  test('the send-back: the page reads the record and closes', async ({ page, request }) => {
+    const token = await seedSession(page, request)
+    // a refund on a shipped line, which the seeded shop accepts as a return
+    const list = await api(
+      request,
+      '62c8f31da5eaa',
+      { genre: 'ordinary', type: 'unreceive', order_type: '3' },
+      token,
+    )
+    const order = list.data.data[0]
+    const line = order.goods[0]
+    const applied = await api(
+      request,
+      '62ce279d494aa',
+      {
+        order_id: order.aid,
+        goods_id: line.goods_id,
+        sku_id: line.sku_id,
+        goods_money: '',
+        num: line.num,
+        refund_type: '1',
+        refund_reason: '11',
+        refund_picture: '',
+        refund_content: '尺码不合适',
+      },
+      token,
+    )
+    expect(applied.code, applied.msg).toBe(1)
+    const approved = await request.post('/api/demo/aftersale/advance', {
+      data: { refund_id: applied.data, status: '1' },
+    })
+    expect((await approved.json()).code).toBe(1)
+
+    await page.goto('/')
+    await text(page, '寄回信息').click()
+    await expect(shown(page, 'send-back-goods')).toContainText(line.goods_name)
+    await shown(page, 'carrier-row').click()
+    await text(page, '中通快递').click()
+    await field(page, '请填写物流单号').fill('ZT7788990011')
+    await field(page, '请填写联系方式').fill('13800138000')
+    await loseNextAnswer(page, '62ce3df3e9740')
+    await text(page, '提交').click()
+    await expect(page.getByText('提交成功')).toBeVisible()
+    await expect(page.getByText('当前售后状态无需寄回')).toHaveCount(0)
+    const record = (await api(request, '62ce313bb9979', { refund_id: applied.data }, token)).data[0]
+    expect(record).toMatchObject({ status: '2', express_no: 'ZT7788990011' })
+  })
+
   test('the collection account: the page reads the account and returns to the hub', async ({
     page,
     request,
