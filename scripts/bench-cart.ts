@@ -1,25 +1,36 @@
-// Cart tab under load (a benchmark, not a test): 50 lines across 10 shops in the demo build, in headless
-// Chromium at a phone viewport. Measures how long a stepper tap takes to reach the screen (the frame after
-// the tap) and counts the quantity saves that a burst of taps on several lines sends after the debounce.
+// The cart tab and the favourites under load (a benchmark, not a test), in the demo build, in headless
+// Chromium at a phone viewport with touch:
+// - a line's tick in a cart of 50 lines across 10 shops, and "全选" over 60 favourite goods: the time from
+//   the finger's touch to the frame that shows the change (the task after that frame's paint), at a
+//   4× slower CPU, against budgets;
+// - a burst of stepper taps on several lines: the time to the frame after each, and the quantity saves
+//   sent after the debounce (one).
 //
-//   npx tsx scripts/bench-cart.ts [--dist <built app, default dist>] [--build]
+//   npx tsx scripts/bench-cart.ts [--dist <built app, default dist>] [--build] [--port <port>]
 //
-// `--build` (or a missing build) builds the demo app into the folder first.
+// `--build` (or a missing build) builds the demo app into the folder first. The server runs inside this
+// process, on a free port unless --port names one (a taken port is refused, exit code 2). A figure over
+// its budget prints OVER and makes the run exit with 1.
 import { execSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import { chromium } from '@playwright/test'
-import { buildServer } from '../server/app'
-import { chromiumPath } from './chromium'
+import { chromium, type Locator, type Page } from '@playwright/test'
+import { refuseOn, startBenchServer } from './benchSupport'
+import { CHROMIUM_ARGS, chromiumPath } from './chromium'
 
 const args = process.argv.slice(2)
-const distArg = args.indexOf('--dist')
-const dist = resolve(distArg >= 0 ? args[distArg + 1] : 'dist')
-const port = Number(process.env.BENCH_PORT ?? 8297)
-const base = `http://127.0.0.1:${port}`
+const argOf = (name: string) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined)
+const dist = resolve(argOf('--dist') ?? 'dist')
+const portArg = argOf('--port')
 const LINES = 50
 const SHOPS = 10
+const FAVOURITES = 60
 const TAPS = 40
+const TICKS = 30
+const SELECT_ALLS = 20
+const CPU_SLOWDOWN = 4
+/** tap to the frame that shows it, at the CPU slowdown above */
+const BUDGET = { medianMs: 50, p95Ms: 100 }
 const FRAME_MS = 1000 / 60
 const DEBOUNCE_WAIT_MS = 800
 const QUANTITY_PATH = '/api/m2911/62c68e1964f54'
@@ -27,6 +38,13 @@ const QUANTITY_PATH = '/api/m2911/62c68e1964f54'
 if (args.includes('--build') || !existsSync(join(dist, 'index.html'))) {
   execSync(`npx vite build --mode demo --outDir ${JSON.stringify(dist)} --emptyOutDir`, { stdio: 'inherit' })
 }
+
+const server = await startBenchServer({
+  dist,
+  port: portArg === undefined ? undefined : Number(portArg),
+  testRoutes: true,
+}).catch(refuseOn)
+const base = server.base
 
 async function call(id: string, fields: Record<string, unknown>, token = ''): Promise<any> {
   const res = await fetch(`${base}/api/m2911/${id}`, {
@@ -69,19 +87,92 @@ async function seedCart(): Promise<{ token: string; userinfo: unknown }> {
   return { token, userinfo }
 }
 
+/** Adds FAVOURITES goods to the user's favourites. */
+async function seedFavourites(token: string): Promise<void> {
+  let added = 0
+  for (let page = 1; added < FAVOURITES && page < 20; page++) {
+    const list = await call('62bd0fb9ea047', { page, list_rows: '50' })
+    for (const row of list.data.data) {
+      if (added >= FAVOURITES) break
+      const res = await call('62ecea6ad793d', { collect_id: row.aid }, token)
+      if (Number(res.code) === 1 && Number(res.data?.is_collection) === 1) added++
+    }
+    if (list.data.current_page >= list.data.last_page) break
+  }
+  if (added < FAVOURITES) throw new Error(`only ${added} favourites could be seeded`)
+}
+
 const percentile = (xs: number[], p: number) => {
   const s = [...xs].sort((a, b) => a - b)
   return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))]
 }
 
-const app = await buildServer({ testRoutes: true, distDir: dist })
-await app.listen({ port, host: '127.0.0.1' })
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--no-first-run'],
-})
+let over = false
+function verdict(ok: boolean): string {
+  if (!ok) over = true
+  return ok ? 'ok' : 'OVER'
+}
+
+// Every tap's time from the touch to the frame that shows its result: the touch's own time stamp, then
+// the task that follows the next frame's paint (a script text, so that the bundler's helpers never reach
+// the page)
+const TAP_CLOCK = `(() => {
+  const w = window
+  w.__tapTimes = []
+  let touched = 0
+  addEventListener('touchstart', (e) => { touched = e.timeStamp }, { capture: true, passive: true })
+  addEventListener('click', () => {
+    const from = touched
+    requestAnimationFrame(() => {
+      const after = new MessageChannel()
+      after.port1.onmessage = () => w.__tapTimes.push(performance.now() - from)
+      after.port2.postMessage(0)
+    })
+  }, { capture: true })
+})()`
+
+/**
+ * Taps the target of each round with the touchscreen (centred on screen first) and answers the time of
+ * each; its state must differ after the tap, so a tap that missed is never counted as a fast one.
+ */
+async function timedTaps(
+  page: Page,
+  rounds: number,
+  target: (round: number) => Locator,
+  state: (round: number) => Promise<unknown>,
+): Promise<number[]> {
+  const times: number[] = []
+  for (let i = 0; i < rounds; i++) {
+    const el = target(i)
+    await el.evaluate((e) => e.scrollIntoView({ block: 'center' }))
+    await page.waitForTimeout(150)
+    const box = await el.boundingBox()
+    if (!box) throw new Error(`nothing to tap in round ${i}`)
+    const was = await state(i)
+    const before = await page.evaluate(() => (window as any).__tapTimes.length as number)
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await page.waitForFunction((n) => (window as any).__tapTimes.length > n, before)
+    const now = await state(i)
+    if (now === was) throw new Error(`the tap of round ${i} changed nothing (${String(now)})`)
+    times.push(await page.evaluate(() => (window as any).__tapTimes.at(-1) as number))
+    await page.waitForTimeout(200)
+  }
+  return times
+}
+
+function printTimes(label: string, times: number[]): void {
+  const median = percentile(times, 50)
+  const p95 = percentile(times, 95)
+  console.log(
+    `  ${label.padEnd(34)} median ${median.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, max ${Math.max(...times).toFixed(1)} ms over ${times.length} taps` +
+      `  (budget ≤ ${BUDGET.medianMs} / ${BUDGET.p95Ms} ms) ${verdict(median <= BUDGET.medianMs && p95 <= BUDGET.p95Ms)}`,
+  )
+}
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
 try {
   const { token, userinfo } = await seedCart()
+  await seedFavourites(token)
   const page = await browser.newPage({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2.75,
@@ -96,6 +187,7 @@ try {
     },
     [token, userinfo] as const,
   )
+  await page.addInitScript(TAP_CLOCK)
   let saves = 0
   page.on('request', (r) => {
     if (new URL(r.url()).pathname === QUANTITY_PATH) saves++
@@ -143,7 +235,42 @@ try {
   console.log(
     `  quantity saves  ${saves} after the burst (expected 1: one timer for all lines) ${saves === 1 ? 'ok' : 'CHECK'}`,
   )
+
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  console.log(`\nTouch to screen at a ${CPU_SLOWDOWN}× slower CPU`)
+  // a line's tick, over lines of every shop
+  const tick = (i: number) =>
+    page
+      .locator('.mq-line')
+      .nth((i * 7) % LINES)
+      .locator('[data-testid="line-box"]')
+  const tickTimes = await timedTaps(page, TICKS, tick, (i) =>
+    tick(i).evaluate((e) => e.classList.contains('mq-box--on')),
+  )
+  printTimes(`cart tick (${shown} lines, ${groups} shops)`, tickTimes)
+
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await page.goto(`${base}/#/pages/home/myFavorite/myFavorite`)
+  const rows = page.locator('[data-testid="fav-goods"]')
+  await rows.first().waitFor()
+  // the list comes a page at a time, as the user scrolls
+  for (let i = 0; i < 20 && (await rows.count()) < FAVOURITES; i++) {
+    await rows.last().evaluate((e) => e.scrollIntoView({ block: 'end' }))
+    await page.waitForTimeout(400)
+  }
+  const favRows = await rows.count()
+  await page.getByText('编辑', { exact: true }).tap()
+  await page.getByText('全选', { exact: true }).waitFor()
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  const marked = () => page.locator('[data-testid="fav-goods"] .row-mark[alt="已选"]').count()
+  const allTimes = await timedTaps(page, SELECT_ALLS, () => page.locator('.bar-all'), marked)
+  const after = await marked()
+  if (after !== 0 && after !== favRows) throw new Error(`全选 left ${after} of ${favRows} rows chosen`)
+  printTimes(`favourites 全选 (${favRows} rows)`, allTimes)
+  if (favRows < FAVOURITES) console.log(`    only ${favRows} of ${FAVOURITES} rows came ${verdict(false)}`)
 } finally {
   await browser.close()
-  await app.close()
+  await server.close()
 }
+if (over) process.exitCode = 1

@@ -1,6 +1,7 @@
 // Figures of the demo build against the budgets every page keeps (a benchmark, not a test):
-// - first load: the JavaScript and CSS the browser fetches before the home tab, and before the product
-//   page, is painted with its content (gzip and brotli, as the demo server sends them);
+// - first load: the JavaScript and CSS the browser fetches before each measured page (home, product,
+//   category, search results, cart, shop home) is painted with its content (gzip and brotli, as the demo
+//   server sends them), and the entry chunk alone;
 // - page chunks: each page's own chunk, the largest, and any above its budget; where the region data loads;
 // - start-up: in headless Chromium at a phone viewport against the demo server, the time to the first
 //   contentful paint and to the page painted (median of cold starts), the layout shift of the settled
@@ -10,12 +11,13 @@
 //   npm run bench -- --out /tmp/dist-x --port 8300  another build folder and server port
 //   npm run bench -- --no-build --no-startup        figures of an existing build only
 //
-// A figure over its budget prints OVER and makes the run exit with 1.
-import { execSync, spawn } from 'node:child_process'
+// The demo server runs inside the bench, on a free port unless --port names one (a taken port is refused,
+// exit code 2). A figure over its budget prints OVER and makes the run exit with 1.
+import { execSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { chromium, type Browser } from '@playwright/test'
-import { WireSizes, kb, median, waitForServer, type Wire } from './benchSupport'
+import { WireSizes, kb, median, refuseOn, startBenchServer, type Wire } from './benchSupport'
 import { CHROMIUM_ARGS, chromiumPath } from './chromium'
 
 interface ManifestChunk {
@@ -29,8 +31,8 @@ interface ManifestChunk {
 }
 
 export const BUDGET = {
-  /** JavaScript plus CSS before the first contentful paint, gzipped */
-  firstLoadKB: 80,
+  /** the app's entry chunk alone, gzipped */
+  entryKB: 55,
   /** one page's own chunk, gzipped */
   pageChunkKB: 25,
   cls: 0,
@@ -43,7 +45,12 @@ function option(name: string): string | undefined {
 
 const root = process.cwd()
 const dist = resolve(root, option('--out') ?? process.env.BENCH_DIST ?? 'dist')
-const port = Number(option('--port') ?? process.env.BENCH_PORT ?? 8290)
+const portSetting = option('--port') ?? process.env.BENCH_PORT
+const port = portSetting === undefined ? undefined : Number(portSetting)
+if (port !== undefined && !(Number.isInteger(port) && port > 0 && port < 65536)) {
+  console.error(`bench: --port ${portSetting} is no port number`)
+  process.exit(2)
+}
 const runs = Math.max(1, Number(option('--runs') ?? 5))
 const REGION_DATA = 'node_modules/@vant/area-data/dist/index.js'
 // the product the product page opens with: a seeded goods with pictures, specifications and reviews
@@ -56,23 +63,65 @@ const THROTTLE = {
   uploadKbps: 750 * 0.9,
   cpuSlowdown: 4,
 }
-const TARGETS = [
+interface Target {
+  label: string
+  /** the page's source file, its key in the manifest */
+  key: string
+  route: string
+  hash: string
+  tabBar: boolean
+  /** JavaScript plus CSS before the page is painted, gzipped */
+  firstLoadKB: number
+}
+const page = (dir: string) => `src/pages/${dir}/${dir.split('/').at(-1)}.vue`
+const TARGETS: Target[] = [
   {
     label: 'home tab',
-    key: 'src/pages/tabBar/shopHone/shopHone.vue',
+    key: page('tabBar/shopHone'),
     route: 'pages/tabBar/shopHone/shopHone',
     hash: '',
     tabBar: true,
-    // the app's entry: the one first load with a budget
-    firstLoadBudget: true,
+    firstLoadKB: 64,
   },
   {
     label: 'product page',
-    key: 'src/pages/classify/productDetails/productDetails.vue',
+    key: page('classify/productDetails'),
     route: 'pages/classify/productDetails/productDetails',
     hash: `#/pages/classify/productDetails/productDetails?id=${PRODUCT_ID}`,
     tabBar: false,
-    firstLoadBudget: false,
+    firstLoadKB: 80,
+  },
+  {
+    label: 'category tab',
+    key: page('tabBar/classify'),
+    route: 'pages/tabBar/classify/classify',
+    hash: '#/pages/tabBar/classify/classify',
+    tabBar: true,
+    firstLoadKB: 70,
+  },
+  {
+    label: 'search results',
+    key: page('shouye/searchResult'),
+    route: 'pages/shouye/searchResult/searchResult',
+    hash: `#/pages/shouye/searchResult/searchResult?keyword=${encodeURIComponent('包')}`,
+    tabBar: false,
+    firstLoadKB: 70,
+  },
+  {
+    label: 'cart tab',
+    key: page('tabBar/multiquotient'),
+    route: 'pages/tabBar/multiquotient/multiquotient',
+    hash: '#/pages/tabBar/multiquotient/multiquotient',
+    tabBar: true,
+    firstLoadKB: 70,
+  },
+  {
+    label: 'shop home',
+    key: page('classify/shopIndex'),
+    route: 'pages/classify/shopIndex/shopIndex',
+    hash: '#/pages/classify/shopIndex/shopIndex',
+    tabBar: false,
+    firstLoadKB: 64,
   },
 ]
 
@@ -118,14 +167,12 @@ function reachable(key: string, seen = new Set<string>()): Set<string> {
 
 const isCode = (f: string) => f.endsWith('.js') || f.endsWith('.css')
 
-function printFirstLoad(label: string, files: string[], how: string, budget: boolean): void {
+function printFirstLoad(target: Target, files: string[], how: string): void {
   const js = sizes.sum(files.filter((f) => f.endsWith('.js')))
   const css = sizes.sum(files.filter((f) => f.endsWith('.css')))
   const total = { gzip: js.gzip + css.gzip, brotli: js.brotli + css.brotli }
-  const judged = budget
-    ? `  (budget ≤ ${BUDGET.firstLoadKB} KB gzip) ${verdict(total.gzip <= BUDGET.firstLoadKB * 1024)}`
-    : ''
-  console.log(`  ${label.padEnd(13)} first load ${pair(total)}${judged}`)
+  const judged = `  (budget ≤ ${target.firstLoadKB} KB gzip) ${verdict(total.gzip <= target.firstLoadKB * 1024)}`
+  console.log(`  ${target.label.padEnd(14)} first load ${pair(total)}${judged}`)
   console.log(`    JavaScript ${pair(js)}, CSS ${pair(css)}; ${how}`)
   for (const f of [...files].sort((a, b) => sizes.of(b).gzip - sizes.of(a).gzip))
     console.log(`      ${f.padEnd(44)} ${kb(sizes.of(f).gzip)}`)
@@ -146,9 +193,19 @@ function bundleFigures(): void {
   const overBudget = pages.filter((p) => p.gzip > BUDGET.pageChunkKB * 1024)
 
   console.log('\nBundle (demo build)')
+  const entry = manifest[entryKey!]
+  const entryFiles = [entry.file, ...(entry.css ?? [])]
+  const entryJs = sizes.of(entry.file)
+  console.log(
+    `  entry chunk           ${pair(entryJs)}  (${entry.file}; budget ≤ ${BUDGET.entryKB} KB gzip) ${verdict(entryJs.gzip <= BUDGET.entryKB * 1024)}`,
+  )
+  console.log(`    with its CSS        ${pair(sizes.sum(entryFiles))}`)
+  const pageLoads = Object.keys(manifest).filter((k) => manifest[k].isDynamicEntry && isPage(k)).length
+  console.log(
+    `    page loaders        ${pageLoads} pages, ${(entry.dynamicImports ?? []).filter(isPage).length} of them imported by the entry itself`,
+  )
   if (process.argv.includes('--no-startup'))
-    for (const t of TARGETS)
-      printFirstLoad(t.label, plannedFirstLoad(t.key), 'from the manifest', t.firstLoadBudget)
+    for (const t of TARGETS) printFirstLoad(t, plannedFirstLoad(t.key), 'from the manifest')
   if (pages[0])
     console.log(
       `  largest page chunk    ${kb(pages[0].gzip)} gzip  (${pages[0].key}; budget ≤ ${BUDGET.pageChunkKB} KB each) ${verdict(!overBudget.length)}`,
@@ -213,7 +270,7 @@ interface ColdStart {
 async function coldStart(
   browser: Browser,
   base: string,
-  target: (typeof TARGETS)[number],
+  target: Target,
   errors: string[],
 ): Promise<ColdStart> {
   // a fresh context each time: empty cache, first start with the privacy prompt already agreed
@@ -291,30 +348,20 @@ async function coldStart(
 }
 
 async function startupFigures(): Promise<void> {
-  const server = spawn('npx', ['tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(port), DIST_DIR: dist },
-    stdio: 'ignore',
-    detached: true,
-  })
+  const server = await startBenchServer({ dist, port }).catch(refuseOn)
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
   const errors: string[] = []
   try {
-    const base = `http://127.0.0.1:${port}`
-    await waitForServer(`${base}/api/demo/health`)
+    const base = server.base
     const ms = (v: number) => (Number.isFinite(v) ? `${Math.round(v)} ms` : 'n/a')
-    const results: Array<{ target: (typeof TARGETS)[number]; starts: ColdStart[] }> = []
+    const results: Array<{ target: Target; starts: ColdStart[] }> = []
     for (const target of TARGETS) {
       const starts: ColdStart[] = []
       for (let i = 0; i < runs; i++) starts.push(await coldStart(browser, base, target, errors))
       results.push({ target, starts })
     }
     for (const { target, starts } of results)
-      printFirstLoad(
-        target.label,
-        starts[0].files,
-        'as the browser fetched it before the page was painted',
-        target.firstLoadBudget,
-      )
+      printFirstLoad(target, starts[0].files, 'as the browser fetched it before the page was painted')
 
     console.log(
       `\nStart-up (headless Chromium, 390×844, local demo server, slow 4G and a 4× slower CPU, median of ${runs} cold starts)`,
@@ -339,15 +386,19 @@ async function startupFigures(): Promise<void> {
     for (const e of [...new Set(errors)]) console.log(`    ${e}`)
   } finally {
     await browser.close()
-    if (server.pid) process.kill(-server.pid)
+    await server.close()
   }
 }
 
 bundleFigures()
 if (!process.argv.includes('--no-startup')) await startupFigures()
 
-// the cart tab under load, on the build above
-execSync(`npx tsx scripts/bench-cart.ts --dist ${JSON.stringify(dist)}`, { stdio: 'inherit' })
+// the cart tab and the favourites under load, on the build above (their own server, on a free port)
+try {
+  execSync(`npx tsx scripts/bench-cart.ts --dist ${JSON.stringify(dist)}`, { stdio: 'inherit' })
+} catch {
+  over = true
+}
 if (over) {
   console.log('\nA figure is over its budget.')
   process.exitCode = 1

@@ -1,18 +1,82 @@
-// What the benchmarks share: the demo server they wait for, the sizes they print.
+// What the benchmarks share: the demo server they measure against, the sizes they print.
+import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
+import { createServer } from 'node:net'
 import { join } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
+import { buildServer } from '../server/app'
 
-export async function waitForServer(url: string, tries = 150): Promise<void> {
-  for (let i = 0; i < tries; i++) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 200))
+/** A port nothing listens on now, as the system hands one out. */
+export function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer()
+    probe.once('error', fail)
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number }
+      probe.close(() => done(port))
+    })
+  })
+}
+
+export interface BenchServer {
+  base: string
+  port: number
+  close: () => Promise<void>
+}
+
+/** The route that tells the bench's own server from whatever else may answer on its port. */
+const WHOAMI = '/__bench/whoami'
+
+/**
+ * The demo server inside the bench's own process, on `port` (a free one when none is asked for).
+ * A port taken by another process is refused with a clear message rather than measured; and the
+ * server that answers must echo this run's random token, so the figures are always this build's.
+ */
+export async function startBenchServer(options: {
+  dist: string
+  port?: number
+  testRoutes?: boolean
+}): Promise<BenchServer> {
+  const port = options.port ?? (await freePort())
+  const host = '127.0.0.1'
+  const base = `http://${host}:${port}`
+  const token = randomBytes(16).toString('hex')
+  const app = await buildServer({
+    testRoutes: options.testRoutes ?? false,
+    distDir: options.dist,
+    publicOrigin: base,
+  })
+  app.get(WHOAMI, async () => token)
+  try {
+    await app.listen({ port, host })
+  } catch (err) {
+    await app.close()
+    const code = (err as { code?: string }).code
+    if (code === 'EADDRINUSE')
+      throw new BenchRefused(
+        `port ${port} is taken by another process: free it, or leave --port out to take a free one`,
+      )
+    throw err
   }
-  throw new Error(`the demo server did not answer at ${url}`)
+  const answer = await fetch(`${base}${WHOAMI}`)
+    .then((r) => r.text())
+    .catch(() => '')
+  if (answer !== token) {
+    await app.close()
+    throw new BenchRefused(`another server answers at ${base}: not measuring it`)
+  }
+  return { base, port, close: () => app.close() }
+}
+
+/** A run that cannot measure its own build: said plainly, exit code 2, no figures. */
+export class BenchRefused extends Error {}
+
+export function refuseOn(err: unknown): never {
+  if (err instanceof BenchRefused) {
+    console.error(`bench: ${err.message}`)
+    process.exit(2)
+  }
+  throw err
 }
 
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
