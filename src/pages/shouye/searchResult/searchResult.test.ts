@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { answer, recordMoves, settle, toasts } from '@/test-support/page'
 import { screen } from '@/test-support/screen'
 import { BRANDS, GOODS, SHOPS, goodsRow, openPage, pageAnswer, sent } from '@/test-support/searchPages'
+import { preloadSheets } from './searchResult.vue'
 
 const ROUTE = 'pages/shouye/searchResult/searchResult'
 const SHOP_HOME = '/pages/classify/shopIndex/shopIndex'
@@ -69,6 +70,8 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
+// the sheets' code as the idle time leaves it: a tap opens a sheet at once
+beforeAll(() => preloadSheets())
 describe('the request of each sort and filter', () => {
   const goods = (sort_field: string, sort_type: string, brand = '', min = '', max = '') => ({
     keywords: '裙',

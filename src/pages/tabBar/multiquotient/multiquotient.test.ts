@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { overridePage } from '@/platform/runtime/pages'
 import { callHook } from '@/platform/runtime/hooks'
 import { platform } from '@/platform'
 import { mountAppPage, type startServices } from '@/test-support/app'
 import { Stub, answer, settle, urlOf } from '@/test-support/page'
+import { preloadSheets } from './multiquotient.vue'
 
 const ROUTE = 'pages/tabBar/multiquotient/multiquotient'
 const CART = urlOf('post62bebd70c4bad')
@@ -119,6 +120,8 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+// the sheets' code as the idle time leaves it: a tap opens a sheet at once
+beforeAll(() => preloadSheets())
 describe('loading on every show', () => {
   it('asks for the cart and the hot goods, and shows both', async () => {
     const { fake, all, one } = await openCart({
@@ -478,7 +481,9 @@ describe('SKU change', () => {
     await click(all('[data-testid="sku-row"]')[0])
     expect(fake.http.callsTo(GOODS)).toHaveLength(1)
     expect(toasts()).toContain('商品不存在')
-    expect((vm.$refs.specsPopup1679392754442 as any).show).toBe(false)
+    // never drawn, or drawn and shut: no chooser button on screen
+    expect((vm.$refs.specsPopup1679392754442 as any)?.show ?? false).toBe(false)
+    expect(document.querySelector('.specs__btn--wide')).toBeNull()
   })
 })
 
