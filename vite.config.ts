@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { compression } from 'vite-plugin-compression2'
 import { fileURLToPath, URL } from 'node:url'
@@ -8,9 +8,54 @@ import { selfHostedIconFont } from './scripts/iconFont'
 
 const demoServer = `http://127.0.0.1:${process.env.PORT ?? 8080}`
 
+/**
+ * vuex decides on its devtools hook at run time (`this._devtools`, else Vue's devtools flag), so the
+ * hook and @vue/devtools-api stay in a production build; here the choice is Vue's flag alone, which the
+ * build sets to false and the minifier then drops with the hook. The build fails if vuex changes.
+ */
+function vuexWithoutDevtools(): Plugin {
+  const choice =
+    /this\._devtools !== undefined\s*\?\s*this\._devtools\s*:\s*\(process\.env\.NODE_ENV !== 'production'\) \|\| __VUE_PROD_DEVTOOLS__/
+  return {
+    name: 'vuex-without-devtools',
+    apply: 'build',
+    transform(code, id) {
+      if (!/\/vuex\/dist\/vuex\.esm-bundler\.js$/.test(id)) return null
+      if (!choice.test(code)) throw new Error('vuex: its devtools choice is no longer where it was')
+      return { code: code.replace(choice, '__VUE_PROD_DEVTOOLS__'), map: null }
+    },
+  }
+}
+
+/** The page loader table (src/platform/runtime/pageTable.ts) is fetched beside the entry, not after it. */
+function preloadPageTable(): Plugin {
+  return {
+    name: 'preload-page-table',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunk = Object.values(ctx.bundle ?? {}).find(
+          (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/platform/runtime/pageTable.ts'),
+        )
+        if (!chunk) throw new Error('no page table chunk in the build')
+        return [
+          {
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` },
+            injectTo: 'head',
+          },
+        ]
+      },
+    },
+  }
+}
+
 export default defineConfig({
   plugins: [
     vue(),
+    vuexWithoutDevtools(),
+    preloadPageTable(),
     selfHostedIconFont(),
     // brotli and gzip twins beside every text file of the build: the demo server sends the one the browser
     // accepts (server/static.ts), so nothing is compressed per request

@@ -158,9 +158,9 @@ describe('isRoutePath', () => {
   })
 })
 
-describe('routes without a page file', () => {
-  const missing = routesWithoutFile(appConfig)
+const missing = await routesWithoutFile(appConfig)
 
+describe('routes without a page file', () => {
   it('are listed', () => {
     // the list shrinks as pages are built; each of these opens the platform's plain page
     console.info(`routes without a page file (${missing.length}):\n  ${missing.join('\n  ') || '(none)'}`)

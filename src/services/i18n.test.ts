@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { gatherTables, i18nMap, t, TextCatalog } from './i18n'
+import { gatherTables, i18n, i18nMap, t, TextCatalog, widgetTexts } from './i18n'
 
 describe('text layer', () => {
   it('returns a text that no table holds as written', () => {
@@ -28,6 +28,23 @@ describe('text layer', () => {
       '/src/components/a/lang/zh.ts': { default: { 件: '件a', 加载失败: '加载失败', broken: 3 } },
     })
     expect(merged).toEqual({ 件: '件b', 月销: '月销', 加载失败: '加载失败' })
+  })
+
+  it("holds a widget's table once the widget's code is loaded, and no table before", async () => {
+    expect(i18n.messages.zh).not.toHaveProperty('请选择规格')
+    await import('@/components/morva-specs-popup/morva-specs-popup.vue')
+    expect(i18n.messages.zh).toHaveProperty('请选择规格', '请选择规格')
+    expect(t('请选择规格')).toBe('请选择规格')
+  })
+
+  it('adds a table a later one overrides, entries that are no text left out', () => {
+    const catalog = new TextCatalog({ locale: 'zh', messages: {} })
+    catalog.add('zh', { 件: '件a', 月销: '月销' })
+    catalog.add('zh', { 件: '件b' })
+    expect([catalog.t('件'), catalog.t('月销'), catalog.t('库存')]).toEqual(['件b', '月销', '库存'])
+    widgetTexts({ default: { 'only-here': '这里', broken: 3 } })
+    expect(t('only-here')).toBe('这里')
+    expect(i18n.messages.zh).not.toHaveProperty('broken')
   })
 
   it('keeps the text map clear of framework probes', () => {

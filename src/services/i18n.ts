@@ -1,5 +1,6 @@
 // The text layer: display texts looked up by their Chinese source text, one locale "zh".
-// The catalogue is the union of the widget folders' tables (components/<widget>/lang/zh.ts);
+// The catalogue is the union of the widget folders' tables (components/<widget>/lang/zh.ts), each
+// loaded with its widget's code (`widgetTexts` in the widget's module), so no table is in the entry;
 // for "zh" every text maps to itself, and a text that no table holds is shown as written.
 
 export type TextTable = Record<string, string>
@@ -11,6 +12,11 @@ export class TextCatalog {
   constructor(options: { locale: string; messages: Record<string, TextTable> }) {
     this.locale = options.locale
     this.messages = options.messages
+  }
+
+  /** Adds a table to a locale's texts; a later table's text wins. */
+  add(locale: string, table: TextTable): void {
+    this.messages[locale] = Object.assign(this.messages[locale] ?? {}, table)
   }
 
   /** The display text of a source text in the current locale. */
@@ -39,9 +45,12 @@ export function gatherTables(modules: Record<string, unknown>): TextTable {
   return merged
 }
 
-const widgetTables = import.meta.glob('/src/components/*/lang/zh.ts', { eager: true })
+export const i18n = new TextCatalog({ locale: 'zh', messages: { zh: {} } })
 
-export const i18n = new TextCatalog({ locale: 'zh', messages: { zh: gatherTables(widgetTables) } })
+/** A widget's own "zh" table (default or named export), added when the widget's module loads. */
+export function widgetTexts(mod: unknown): void {
+  i18n.add('zh', tableOf(mod))
+}
 
 /** The lookup every page and widget has as `$t`, and code outside pages uses directly. */
 export const t = (text: string): string => i18n.t(text)

@@ -1,10 +1,25 @@
 // Page components load lazily from src/pages/<dir>/<name>/<name>.vue, keyed by route path; only files
-// in a page folder are pages (a group's shared pieces at src/pages/<dir>/ are skipped).
+// in a page folder are pages (a group's shared pieces at src/pages/<dir>/ are skipped). The table of
+// their loaders is a chunk apart (./pageTable), fetched once, beside the entry.
 import { markRaw, type Component } from 'vue'
 import type { AppConfig } from './types'
 import PlainPage from './PlainPage.vue'
 
-const files = import.meta.glob<{ default: Component }>('/src/pages/*/*/*.vue')
+type PageFiles = Record<string, () => Promise<{ default: Component }>>
+
+let table: Promise<PageFiles> | undefined
+
+/** The loader table, fetched on first need; a failed fetch (offline) is tried again by the next call. */
+function files(): Promise<PageFiles> {
+  table ??= import('./pageTable').then(
+    (m) => m.pageFiles,
+    (err) => {
+      table = undefined
+      throw err
+    },
+  )
+  return table
+}
 
 const overrides = new Map<string, Component>()
 const cache = new Map<string, Component>()
@@ -13,13 +28,10 @@ function fileOf(route: string): string {
   return `/src/${route.replace(/^\//, '')}.vue`
 }
 
-export function hasPageFile(route: string): boolean {
-  return fileOf(route) in files
-}
-
 /** The routes of the table that have no page file yet (they open the plain page). */
-export function routesWithoutFile(config: Pick<AppConfig, 'routes'>): string[] {
-  return config.routes.map((r) => r.path).filter((p) => !hasPageFile(p))
+export async function routesWithoutFile(config: Pick<AppConfig, 'routes'>): Promise<string[]> {
+  const known = await files()
+  return config.routes.map((r) => r.path).filter((p) => !(fileOf(p) in known))
 }
 
 /** The test fake puts its own component at a route. */
@@ -44,7 +56,7 @@ export async function loadPage(route: string): Promise<LoadedPage> {
   if (own) return { component: own, plain: false }
   const hit = cache.get(key)
   if (hit) return { component: hit, plain: false }
-  const loader = files[fileOf(key)]
+  const loader = (await files())[fileOf(key)]
   if (!loader) return { component: PlainPage, plain: true }
   const mod = await loader()
   const component = markRaw(mod.default)

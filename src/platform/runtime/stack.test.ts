@@ -631,7 +631,7 @@ describe('the frame the layer draws', () => {
 
   it('opens a route without a page file on the plain page: its title and a way back', async () => {
     const fake = fakePlatform()
-    const missing = routesWithoutFile(appConfig)
+    const missing = await routesWithoutFile(appConfig)
     // the routes still waiting for their page, so none is forgotten
     console.info(`routes without a page file (${missing.length}):\n${missing.join('\n')}`)
     expect(missing.every((r) => appConfig.routes.some((route) => route.path === r))).toBe(true)
@@ -651,7 +651,7 @@ describe('the frame the layer draws', () => {
 describe('the route table', () => {
   it('gives every route a screen: its page file, or the plain page', async () => {
     const { loadPage } = await import('./pages')
-    const missing = new Set(routesWithoutFile(appConfig))
+    const missing = new Set(await routesWithoutFile(appConfig))
     for (const r of appConfig.routes) {
       const page = await loadPage(r.path)
       expect(page.component, r.path).toBeTruthy()
