@@ -333,3 +333,59 @@ describe('signed out and empty', () => {
     },
   )
 })
+
+describe('what a tap redraws', () => {
+  it('a tick redraws its line alone, a shop tick its shop alone, and the totals follow both', async () => {
+    // a stepper that logs each drawing by its value: its change handler is new on every drawing of its
+    // line, so a line drawn again shows here
+    const drawn: unknown[] = []
+    const LoggingStepper = defineComponent({
+      props: { min: Number, max: Number, value: [Number, String], disabled: Boolean },
+      setup: (props) => () => (drawn.push(props.value), h('span')),
+    })
+    const { wrapper } = mountWithServices(MorvaMultiquotientCart, {
+      props: {
+        cartList: [group(1, [line(1, { num: 1 }), line(2, { num: 2 })]), group(2, [line(3, { num: 3 })])],
+      },
+      platform: { storage: { token: 'tok-1', userInfo: { id: 7, is_member: '0' } } },
+      global: { stubs: { 'platform-stepper': LoggingStepper, PlatformStepper: LoggingStepper } },
+    })
+    await nextTick()
+    expect(drawn.sort()).toEqual([1, 2, 3])
+
+    const steps: Array<[string, () => Promise<void>, boolean[], string, unknown[]]> = [
+      [
+        'tick of line 1',
+        () => boxes(wrapper, 'line-box')[0].trigger('click'),
+        [true, false, false],
+        '10',
+        [1],
+      ],
+      [
+        'tick of shop 2',
+        () => boxes(wrapper, 'group-box')[1].trigger('click'),
+        [true, false, true],
+        '40',
+        [3],
+      ],
+      [
+        'untick of line 3',
+        () => boxes(wrapper, 'line-box')[2].trigger('click'),
+        [true, false, false],
+        '10',
+        [3],
+      ],
+    ]
+    for (const [what, tap, ticks, total, lines] of steps) {
+      drawn.length = 0
+      await tap()
+      expect(ticked(wrapper), what).toEqual(ticks)
+      expect(wrapper.find('.mq-cart__total-num').text(), what).toBe(`￥${total}`)
+      // nothing but the lines the tap changed is drawn again
+      expect(
+        drawn.filter((v) => !lines.includes(v)),
+        what,
+      ).toEqual([])
+    }
+  })
+})
