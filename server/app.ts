@@ -31,6 +31,7 @@ import { orderListArea } from './orderList'
 import { afterSaleArea } from './afterSale'
 import { orderReviewArea } from './orderReview'
 import { payoutAccountsArea } from './payoutAccounts'
+import { fileBody } from './pictures'
 
 /**
  * The areas in start-up order: each after the areas it imports, so its seeder runs after theirs (the
@@ -187,7 +188,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     const f = getFile(req.url.split('?')[0])
     if (!f) return reply.code(404).send('not found')
     reply.header('cache-control', 'public, max-age=3600')
-    return reply.type(f.mime).send(f.data)
+    return reply.type(f.mime).send(fileBody(f))
   })
 
   registerDemoRoutes(app, registry.demoRoutes, {

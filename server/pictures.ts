@@ -1,8 +1,13 @@
-// The demo's own pictures: small SVG tiles drawn here (a coloured ground, a simple shape and a label),
-// served from the server's origin so that canvas drawings of them stay untainted.
+// The demo's own pictures: small tiles drawn here as SVG (a coloured ground and a simple shape) and
+// served as PNG, as the mall serves raster pictures: a browser decodes a PNG off its main thread, where
+// an SVG costs it a document of its own. Each is rendered on its first request, once per process (the
+// same picture after a reset is not rendered again), without writing, so no font is needed. Served from
+// the server's origin so that canvas drawings of them stay untainted.
+import { Resvg } from '@resvg/resvg-js'
 import { putFile } from './files'
+import type { StoredFile } from './state'
 
-const SVG = 'image/svg+xml'
+const PNG = 'image/png'
 
 /** Text inside SVG: the five XML specials escaped, control characters dropped. */
 export function xmlText(text: string): string {
@@ -100,23 +105,50 @@ export function tileSvg(o: TileOptions): string {
   )
 }
 
-/** Puts one generated picture under /upload/demo/… and answers its path. */
-export function putPicture(path: string, o: TileOptions): string {
+const rasters = new Map<string, Buffer>()
+
+/** The PNG of a picture drawn as SVG, rendered once per process. */
+export function rasterOf(svg: string): Buffer {
+  let png = rasters.get(svg)
+  if (!png) {
+    png = new Resvg(svg, { font: { loadSystemFonts: false }, logLevel: 'off' }).render().asPng()
+    rasters.set(svg, png)
+  }
+  return png
+}
+
+/** The stored path of a picture: under /upload/demo/, named .png whatever name it was given. */
+function pictureAt(path: string): string {
   const full = path.startsWith('/upload/demo/') ? path : `/upload/demo/${path.replace(/^\/+/, '')}`
-  putFile(full, tileSvg(o), SVG, 0)
+  return full.replace(/\.svg$/, '.png')
+}
+
+// a picture is stored as its drawing (a state holds text, never a shared buffer) and sent as its PNG
+const isDrawing = (f: StoredFile) => f.owner === 0 && f.mime === PNG && typeof f.data === 'string'
+
+/** What the server sends for a stored file: a picture of its own as PNG, anything else as stored. */
+export function fileBody(f: StoredFile): Buffer | string {
+  return isDrawing(f) ? rasterOf(f.data as string) : f.data
+}
+
+function putRaster(path: string, svg: string): string {
+  const full = pictureAt(path)
+  putFile(full, svg, PNG, 0)
   return full
 }
 
-/** An avatar: a round face-like mark on a coloured ground. */
-export function putAvatar(path: string, color: string, initial: string): string {
-  const full = `/upload/demo/${path}`
+/** Puts one generated picture under /upload/demo/… and answers its path. */
+export function putPicture(path: string, o: TileOptions): string {
+  return putRaster(path, tileSvg({ ...o, lines: [] }))
+}
+
+/** An avatar: a round face-like mark on a coloured ground (the initial is not written on it). */
+export function putAvatar(path: string, color: string, _initial?: string): string {
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">` +
     `<rect width="96" height="96" fill="${color}"/>` +
     `<circle cx="48" cy="38" r="18" fill="${shade(color, 0.5)}"/>` +
     `<path d="M16 96c4-22 18-32 32-32s28 10 32 32Z" fill="${shade(color, 0.5)}"/>` +
-    `<text x="48" y="45" font-size="18" text-anchor="middle" fill="${color}" font-family="Noto Sans CJK SC, sans-serif">${xmlText(initial)}</text>` +
     `</svg>`
-  putFile(full, svg, SVG, 0)
-  return full
+  return putRaster(path, svg)
 }

@@ -46,7 +46,7 @@ export function requestOrigin(): string {
 
 export const siteArea: Area = { name: 'site', seed, register }
 
-const SITE_LOGO = '/upload/demo/site/logo.svg'
+const SITE_LOGO = '/upload/demo/site/logo.png'
 
 // ---- the version check ------------------------------------------------------------------------
 

@@ -109,7 +109,7 @@ describe('upload ownership', () => {
       ['own path behind an origin', alice.user.id, `http://127.0.0.1:8080${data.path}`, true],
       ["someone else's path", bob.user.id, data.path, false],
       ["someone else's id", bob.user.id, data.id, false],
-      ['a demo picture', alice.user.id, '/upload/demo/goods/1.svg', false],
+      ['a demo picture', alice.user.id, '/upload/demo/goods/1.png', false],
       ['an unknown path', alice.user.id, '/upload/20270101/0000.png', false],
       ['a path outside /upload', alice.user.id, '/etc/passwd', false],
       ['an empty value', alice.user.id, '', false],
@@ -127,7 +127,7 @@ describe('upload ownership', () => {
     expect(again.user.id).toBe(alice.user.id)
     expect(isOwnUpload(again.user.id, data.path)).toBe(false)
     expect((await server.app().inject({ method: 'GET', url: data.path })).statusCode).toBe(404)
-    expect((await server.app().inject({ method: 'GET', url: '/upload/demo/goods/1.svg' })).statusCode).toBe(
+    expect((await server.app().inject({ method: 'GET', url: '/upload/demo/goods/1.png' })).statusCode).toBe(
       200,
     )
   })
