@@ -3,7 +3,6 @@
 // their loaders is a chunk apart (./pageTable), fetched once, beside the entry.
 import { markRaw, type Component } from 'vue'
 import type { AppConfig } from './types'
-import PlainPage from './PlainPage.vue'
 
 type PageFiles = Record<string, () => Promise<{ default: Component }>>
 
@@ -57,7 +56,8 @@ export async function loadPage(route: string): Promise<LoadedPage> {
   const hit = cache.get(key)
   if (hit) return { component: hit, plain: false }
   const loader = (await files())[fileOf(key)]
-  if (!loader) return { component: PlainPage, plain: true }
+  // a route without its page yet: the plain page, whose code only such a route needs
+  if (!loader) return { component: markRaw((await import('./PlainPage.vue')).default), plain: true }
   const mod = await loader()
   const component = markRaw(mod.default)
   cache.set(key, component)
