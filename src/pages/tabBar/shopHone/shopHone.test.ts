@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { mountAppPage } from '@/test-support/app'
 import { answer, settle, toasts, urlOf } from '@/test-support/page'
@@ -67,6 +67,10 @@ async function showAgain(vm: any) {
   await settle()
 }
 
+// the goods tile is loaded apart from the page; here its module is in before the page asks for it
+beforeAll(async () => {
+  await import('@/components/goods-tile/goods-tile.vue')
+})
 beforeEach(() => {
   vi.useFakeTimers()
 })
