@@ -95,6 +95,7 @@ export function setTabStorageBackend(b: StorageBackend | null): void {
 const TAB_PREFIX = '__platform/tab/'
 /** every key read or written in this run: what a cold start clears */
 const tabKeys = new Set<string>()
+let tabUnwritable = false
 
 export const tabStorage = {
   /** the kept value, or undefined when none (or unreadable) */
@@ -112,7 +113,9 @@ export const tabStorage = {
     try {
       tabStore().setItem(TAB_PREFIX + key, JSON.stringify(value ?? null))
     } catch (err) {
-      warn('storage.ts', 'tab storage not writable', err)
+      // said once: every move writes the stack again
+      if (!tabUnwritable) warn('storage.ts', 'tab storage not writable', err)
+      tabUnwritable = true
     }
   },
   remove(key: string): void {

@@ -153,3 +153,29 @@ it.each([
 ])('shows %d bytes of cache as %s', (bytes, text) => {
   expect(formatCacheSize(bytes)).toBe(text)
 })
+
+describe('the current shop', () => {
+  it.each<[string, () => void, string | number]>([
+    ['a reload of the tab keeps it', () => restart(), 12],
+    [
+      'a restart of the app forgets it',
+      () => {
+        platform.runtime.restart()
+        restart()
+      },
+      '',
+    ],
+  ])('%s', (_name, then, shop) => {
+    startServices()
+    store.commit('partner_id', 15)
+    store.commit('partner_id', 12)
+    then()
+    expect(store.getters.partner_id).toBe(shop)
+  })
+
+  it('stays out of the phone storage, which keeps only the session and the history', () => {
+    const fake = startServices()
+    store.commit('partner_id', 12)
+    expect(Object.keys(fake.storage.data)).not.toContain('partner_id')
+  })
+})
