@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { screen } from '@/test-support/screen'
 import { recordMoves, toasts, urlOf } from '@/test-support/page'
 import { ACCOUNT, SAVE_ACCOUNT, UPLOAD, USER, answer, openPage, settle } from '@/test-support/afterSalePages'
+import { accountHolds } from '../AccountBindForm.vue'
 
 const SMS = urlOf('post5b5bdc44796e8')
 const PAGES: Array<[string, string, string, string]> = [
@@ -127,5 +128,23 @@ describe.each(PAGES)('%s', (route, type, title, stepTitle) => {
     await refused.s.click('获取验证码')
     await settle()
     expect(toasts(refused.fake)).toEqual(['用户不存在', '请输入手机号'])
+  })
+})
+
+describe('the held account shows a save whose answer was lost', () => {
+  const sent = { true_name: '王小明 ', qrcode: 'http://127.0.0.1:8080/upload/1/q.png' }
+  // label, the account the server holds, taken
+  it.each([
+    [
+      'as sent (its own path ends the address sent; the name trimmed)',
+      { true_name: '王小明', qrcode: '/upload/1/q.png' },
+      true,
+    ],
+    ['another name', { true_name: '王小红', qrcode: '/upload/1/q.png' }, false],
+    ['another picture', { true_name: '王小明', qrcode: '/upload/1/old.png' }, false],
+    ['no account', { true_name: '', qrcode: '' }, false],
+    ['no answer', null, false],
+  ])('%s', (_label, held, taken) => {
+    expect(accountHolds(held, sent)).toBe(taken)
   })
 })
