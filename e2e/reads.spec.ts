@@ -152,3 +152,83 @@ for (const read of READING_PAGES) {
     await expect(shown('加载中...')).toHaveCount(0)
   })
 }
+
+/** Pictures on screen that draw the browser's broken-picture glyph: no address, or one that failed. */
+function brokenPictures(page: Page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('img')]
+      .filter((img) => img.getClientRects().length > 0 && img.offsetParent !== null)
+      .filter((img) => !img.getAttribute('src') || (img.complete && img.naturalWidth === 0))
+      .map((img) => img.outerHTML),
+  )
+}
+
+/** Visible "￥" signs with no amount after them. */
+function barePriceSigns(page: Page) {
+  return page.evaluate(() => {
+    const text = [...document.querySelectorAll('.page-frame, body')]
+      .map((el) => (el as HTMLElement).innerText)
+      .join('\n')
+    return text.match(/￥(?!\s*-?\d)/g) ?? []
+  })
+}
+
+// `idle`: the controls (test ids) that must not be offered
+const WITHOUT_QUERY: { name: string; route: string; notice?: string; idle?: string[] }[] = [
+  { name: 'the after-sale application', route: 'pages/multiVendor/afterSalese/afterSalese' },
+  {
+    name: 'the after-sale record',
+    route: 'pages/multiVendor/sendBackDetails/sendBackDetails',
+    notice: '售后记录不存在',
+  },
+  { name: 'the order review', route: 'pages/multiVendor/evaluate/evaluate' },
+  { name: 'the send-back form', route: 'pages/multiVendor/returnInformation/returnInformation' },
+  { name: 'the product page', route: 'pages/classify/productDetails/productDetails' },
+  {
+    name: 'pay now',
+    route: 'pages/multipleShopping/payImmediately/payImmediately',
+    notice: '订单不存在',
+    idle: ['pay-now', 'pay-countdown'],
+  },
+  { name: 'checkout', route: 'pages/multipleShopping/shopCartsettlement/shopCartsettlement' },
+  { name: 'the in-shop search', route: 'pages/classify/shopSearch/shopSearch' },
+  { name: 'all goods', route: 'pages/classify/allCommodity/allCommodity' },
+]
+
+for (const opened of WITHOUT_QUERY) {
+  test(`${opened.name} opened by a link without its query shows an empty page, not a broken one`, async ({
+    page,
+    request,
+  }) => {
+    allowConsoleErrors(page, LOST)
+    await seedSession(page, request)
+    await page.goto(`/#/${opened.route}`)
+    if (opened.notice) await expect(page.getByTestId('platform-toast')).toHaveText(opened.notice)
+    await page.waitForLoadState('networkidle')
+    expect(await brokenPictures(page)).toEqual([])
+    expect(await barePriceSigns(page)).toEqual([])
+    for (const text of opened.idle ?? [])
+      await expect(page.getByText(text).filter({ visible: true })).toHaveCount(0)
+  })
+}
+
+test('checkout with nothing to order has no active "提交订单"', async ({ page, request }) => {
+  allowConsoleErrors(page, LOST)
+  await seedSession(page, request)
+  await page.goto('/#/pages/multipleShopping/shopCartsettlement/shopCartsettlement')
+  await expect(page.getByText('暂无数据').filter({ visible: true })).toBeVisible()
+  await expect(page.getByTestId('submit-order')).toHaveCount(0)
+})
+
+test('the in-shop search and all goods without a current shop say so and list nothing', async ({ page }) => {
+  let asked = 0
+  await page.route('**/api/m2911/62bd0fb9ea047*', (route) => {
+    asked++
+    return route.fallback()
+  })
+  for (const route of ['pages/classify/shopSearch/shopSearch', 'pages/classify/allCommodity/allCommodity']) {
+    await page.goto(`/#/${route}`)
+    await expect(page.getByText('店铺不存在').filter({ visible: true })).toBeVisible()
+  }
+  expect(asked).toBe(0)
+})

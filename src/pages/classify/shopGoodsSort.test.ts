@@ -57,10 +57,10 @@ describe.each(PAGES)('the sort bar of %s', (_label, route, base, query) => {
 })
 
 describe('the in-shop search', () => {
-  it('opened without keyword or shop sends both empty', async () => {
+  it('opened without keyword or shop searches the current shop with an empty keyword', async () => {
     const page = await openWithShop(SEARCH, '9')
     expect(page.sent(GOODS)).toEqual([
-      { keywords: '', partner_id: '', is_new: 0, sort_field: '', sort_type: 'desc' },
+      { keywords: '', partner_id: '9', is_new: 0, sort_field: '', sort_type: 'desc' },
     ])
   })
 
@@ -92,5 +92,17 @@ describe('all goods', () => {
     expect(moves).toEqual([
       ['navigateTo', '/pages/classify/shopSearch/shopSearch?keyword=%E8%A2%9C&partner_id=5'],
     ])
+  })
+})
+
+describe.each([
+  ['all goods', ALL],
+  ['the in-shop search', SEARCH],
+])('%s without a current shop', (_label, route) => {
+  it('says so and lists no goods of other shops', async () => {
+    const page = await openWithShop(route, undefined)
+    expect(page.sent(GOODS)).toEqual([])
+    expect(page.s().shows('店铺不存在')).toBe(true)
+    expect(page.s().queryText('加载中')).toBeNull()
   })
 })

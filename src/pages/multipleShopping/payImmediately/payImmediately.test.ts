@@ -105,8 +105,9 @@ describe('the order on screen', () => {
         },
       },
     )
-    expect(text('[data-testid="pay-money"]')).toBe('￥')
-    expect(text('[data-testid="pay-countdown"]')).toBe('00:00:00')
+    // neither "￥" without an amount nor a countdown that has run out
+    expect(text('[data-testid="pay-money"]')).toBeUndefined()
+    expect(text('[data-testid="pay-countdown"]')).toBeUndefined()
     open()
     await settle()
     expect(text('[data-testid="pay-money"]')).toBe('￥5.50')
@@ -119,6 +120,18 @@ describe('the order on screen', () => {
       { ['POST ' + ORDER]: answer({ cancel_time: 90061, payable_money: '1.00' }) },
     )
     expect(text('[data-testid="pay-countdown"]')).toBe('01:01:01')
+  })
+
+  it.each([
+    ['without its query', {}],
+    ['with an order number the server does not have', { order_sn: 'NONE' }],
+  ])('opened %s: the notice, the empty state and nothing to pay', async (_label, query) => {
+    const { text, toasts, one } = await openPay(query, { ['POST ' + ORDER]: answer(null, 0, '订单不存在') })
+    expect(toasts()).toEqual(['订单不存在'])
+    expect(one('.kx-empty-ui')?.textContent).toContain('暂无数据')
+    expect(text('[data-testid="pay-money"]')).toBeUndefined()
+    expect(text('[data-testid="pay-countdown"]')).toBeUndefined()
+    expect(text('[data-testid="pay-now"]')).toBeUndefined()
   })
 
   it('a refused reload shows the notice and keeps the query values; paying stays possible', async () => {

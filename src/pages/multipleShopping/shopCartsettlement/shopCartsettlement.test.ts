@@ -206,6 +206,19 @@ describe('what can be submitted', () => {
     expect(top().options).toEqual({ type: '1' })
   })
 
+  it.each([
+    ['without its query, refused', {}, answer(null, 0, '商品不存在'), ['商品不存在']],
+    ['with a preview that lists nothing', { cart_ids: '1' }, answer({ ...preview(), list: [] }), []],
+  ])('opened %s: the empty state and no active "提交订单"', async (_label, query, reply, notices) => {
+    const { fake, one } = await openCheckout(query, {
+      http: { ['GET ' + CART_PREVIEW]: reply, ['GET ' + DIRECT_PREVIEW]: reply },
+    })
+    expect([...new Set(fake.ui.toasts.map((t: any) => t.title))]).toEqual(notices)
+    expect(one('.kx-empty-ui')?.textContent).toContain('暂无数据')
+    expect(one('[data-testid="submit-order"]')).toBeNull()
+    expect(one('.bar__btn--off')?.textContent?.trim()).toBe('提交订单')
+  })
+
   it('starts from an empty preview and submits nothing before a preview has arrived', async () => {
     let open!: () => void
     const gate = new Promise<void>((resolve) => (open = resolve))
@@ -224,7 +237,8 @@ describe('what can be submitted', () => {
     expect(one('[data-testid="address-card"]')).not.toBeNull()
     expect(one('.sum')!.textContent!.replace(/\s/g, '')).toBe('商品总额￥0.00合计:￥0.00')
     expect(one('.bar__money')!.textContent).toBe('￥0.00')
-    await click(one('[data-testid="submit-order"]'))
+    // no active button to tap before there is something to order
+    expect(one('[data-testid="submit-order"]')).toBeNull()
     expect(fake.http.callsTo(CREATE)).toHaveLength(0)
     open()
     await settle()
