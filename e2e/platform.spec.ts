@@ -73,7 +73,7 @@ test('a linked page shows with its route title, without the tab bar, and with a 
   await expect(plainScreen(page)).toBeVisible()
   await expect(page).toHaveTitle(PLAIN_TITLE)
   await expect(tabBar(page)).toHaveCount(0)
-  await shownFrame(page).getByRole('button', { name: '返回', exact: true }).click()
+  await shownFrame(page).getByText('返回', { exact: true }).click()
   await expect(tabBar(page)).toBeVisible()
   expect((await stack(page)).map((p) => p.route)).toEqual([HOME])
 })
@@ -168,7 +168,7 @@ test('a reload reopens the page of the address bar with its query, over the stac
     { route: PLAIN, options: { goods_id: '1%202', activity_id: '', sku_id: '', bargain_id: '' } },
   ])
   // its way back leads to the page below, the entry page
-  await shownFrame(page).getByRole('button', { name: '返回' }).click()
+  await shownFrame(page).getByText('返回', { exact: true }).click()
   await expect(tabBar(page)).toBeVisible()
   expect((await stack(page)).map((p) => p.route)).toEqual([HOME])
 })

@@ -100,7 +100,7 @@ body{margin:0;padding:16px 18px 32px;font:15px/1.7 "Noto Sans CJK SC","PingFang 
 h1{font-size:19px;margin:4px 0 14px;text-align:center}h3{font-size:16px;margin:18px 0 6px}p{margin:6px 0}
 ul{padding-left:18px}li{margin:8px 0}li b{display:block;color:#222}
 .bubble{background:#fff3ec;border:1px solid #ffd9c4;border-radius:10px;padding:10px 12px;margin:8px 0 14px}
-.hotline{margin-top:18px;color:#ff722e;font-weight:600}
+.hotline{margin-top:18px;color:#c2410c;font-weight:600}
 `
 
 function htmlPage(title: string, body: string): string {

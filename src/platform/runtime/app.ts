@@ -18,6 +18,7 @@ import { warn } from '../log'
 import { setNetworkTimeouts } from '../http'
 import { syncThemeColour } from '../view'
 import { showToast } from '../ui'
+import { installKeyActivation } from '../keyActivation'
 
 export interface BootOptions {
   /** the test fake's in-memory address bar */
@@ -52,6 +53,7 @@ export function createPlatformApp(App: Component, appConfig: AppConfig): VueApp 
   runtime.afterMove = syncThemeColour
   runtime.notify = (title) => void showToast({ title, icon: 'none' })?.catch(() => undefined)
   setNetworkTimeouts(appConfig.networkTimeout)
+  installKeyActivation()
   if (appConfig.manifest) {
     setAppVersion({
       versionName: appConfig.manifest.versionName,
