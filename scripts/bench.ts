@@ -70,6 +70,8 @@ interface Target {
   route: string
   hash: string
   tabBar: boolean
+  /** opened by a signed-in user (a signed-out one is sent to sign in) */
+  signedIn?: boolean
   /** JavaScript plus CSS before the page is painted, gzipped */
   firstLoadKB: number
 }
@@ -113,6 +115,7 @@ const TARGETS: Target[] = [
     route: 'pages/tabBar/multiquotient/multiquotient',
     hash: '#/pages/tabBar/multiquotient/multiquotient',
     tabBar: true,
+    signedIn: true,
     firstLoadKB: 70,
   },
   {
@@ -267,11 +270,28 @@ interface ColdStart {
   shifts: Shift[]
 }
 
+/** The seeded merchant's session, as the app keeps it after signing in. */
+async function signIn(base: string): Promise<Session> {
+  const res = await fetch(`${base}/api/m2911/5c78dbfd977cf`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile: '13800138000', password: 'abc123456' }),
+  })
+  const { userinfo } = (await res.json()).data
+  return { token: userinfo.user_token, userinfo }
+}
+
+interface Session {
+  token: string
+  userinfo: unknown
+}
+
 async function coldStart(
   browser: Browser,
   base: string,
   target: Target,
   errors: string[],
+  session: Session | null,
 ): Promise<ColdStart> {
   // a fresh context each time: empty cache, first start with the privacy prompt already agreed
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true })
@@ -288,6 +308,11 @@ async function coldStart(
     if (m.type() === 'error') errors.push(`${target.label}: ${m.text()}`)
   })
   page.on('pageerror', (e) => errors.push(`${target.label}: ${e.message}`))
+  if (session)
+    await page.addInitScript(({ token, userinfo }) => {
+      localStorage.setItem('token', JSON.stringify(token))
+      localStorage.setItem('userInfo', JSON.stringify(userinfo))
+    }, session)
   await page.addInitScript(
     ({ route, tabBar }) => {
       const w = window as any
@@ -321,7 +346,12 @@ async function coldStart(
     { route: target.route, tabBar: target.tabBar },
   )
   await page.goto(`${base}/${target.hash}`)
-  await page.waitForFunction(() => (window as any).__shownAt !== undefined, null, { timeout: 30_000 })
+  await page
+    .waitForFunction(() => (window as any).__shownAt !== undefined, null, { timeout: 30_000 })
+    .catch(async () => {
+      const at = await page.evaluate(() => location.hash)
+      throw new Error(`${target.label}: not painted within 30 s (the app is at ${at || '/'})`)
+    })
   // let the answers, pictures and the idle-time widgets arrive before reading the shifts
   await page.waitForLoadState('networkidle')
   await page.waitForTimeout(500)
@@ -355,9 +385,11 @@ async function startupFigures(): Promise<void> {
     const base = server.base
     const ms = (v: number) => (Number.isFinite(v) ? `${Math.round(v)} ms` : 'n/a')
     const results: Array<{ target: Target; starts: ColdStart[] }> = []
+    const session = await signIn(base)
     for (const target of TARGETS) {
       const starts: ColdStart[] = []
-      for (let i = 0; i < runs; i++) starts.push(await coldStart(browser, base, target, errors))
+      for (let i = 0; i < runs; i++)
+        starts.push(await coldStart(browser, base, target, errors, target.signedIn ? session : null))
       results.push({ target, starts })
     }
     for (const { target, starts } of results)
