@@ -10,6 +10,7 @@
 //   npm run bench                                   build into ./dist, then measure
 //   npm run bench -- --out /tmp/dist-x --port 8300  another build folder and server port
 //   npm run bench -- --no-build --no-startup        figures of an existing build only
+//   npm run bench -- --no-build --page cart         the start-up figures of one page
 //
 // The demo server runs inside the bench, on a free port unless --port names one (a taken port is refused,
 // exit code 2). A figure over its budget prints OVER and makes the run exit with 1.
@@ -52,6 +53,8 @@ if (port !== undefined && !(Number.isInteger(port) && port > 0 && port < 65536))
   process.exit(2)
 }
 const runs = Math.max(1, Number(option('--runs') ?? 5))
+// `--page <text>`: only the pages whose label holds it (a quick look at one page)
+const onlyPage = option('--page')
 const REGION_DATA = 'node_modules/@vant/area-data/dist/index.js'
 // the product the product page opens with: a seeded goods with pictures, specifications and reviews
 const PRODUCT_ID = '31'
@@ -386,7 +389,7 @@ async function startupFigures(): Promise<void> {
     const ms = (v: number) => (Number.isFinite(v) ? `${Math.round(v)} ms` : 'n/a')
     const results: Array<{ target: Target; starts: ColdStart[] }> = []
     const session = await signIn(base)
-    for (const target of TARGETS) {
+    for (const target of TARGETS.filter((t) => !onlyPage || t.label.includes(onlyPage))) {
       const starts: ColdStart[] = []
       for (let i = 0; i < runs; i++)
         starts.push(await coldStart(browser, base, target, errors, target.signedIn ? session : null))
@@ -426,11 +429,12 @@ bundleFigures()
 if (!process.argv.includes('--no-startup')) await startupFigures()
 
 // the cart tab and the favourites under load, on the build above (their own server, on a free port)
-try {
-  execSync(`npx tsx scripts/bench-cart.ts --dist ${JSON.stringify(dist)}`, { stdio: 'inherit' })
-} catch {
-  over = true
-}
+if (!onlyPage)
+  try {
+    execSync(`npx tsx scripts/bench-cart.ts --dist ${JSON.stringify(dist)}`, { stdio: 'inherit' })
+  } catch {
+    over = true
+  }
 if (over) {
   console.log('\nA figure is over its budget.')
   process.exitCode = 1
