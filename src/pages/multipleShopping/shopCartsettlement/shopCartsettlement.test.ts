@@ -213,7 +213,8 @@ describe('what can be submitted', () => {
     const { fake, one } = await openCheckout(query, {
       http: { ['GET ' + CART_PREVIEW]: reply, ['GET ' + DIRECT_PREVIEW]: reply },
     })
-    expect([...new Set(fake.ui.toasts.map((t: any) => t.title))]).toEqual(notices)
+    // asked on load, on show and for its address, the refusal is told once
+    expect(fake.ui.toasts.map((t: any) => t.title)).toEqual(notices)
     expect(one('.kx-empty-ui')?.textContent).toContain('暂无数据')
     expect(one('[data-testid="submit-order"]')).toBeNull()
     expect(one('.bar__btn--off')?.textContent?.trim()).toBe('提交订单')
