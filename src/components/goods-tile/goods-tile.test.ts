@@ -60,3 +60,22 @@ describe('the goods tile', () => {
     expect(moves).toEqual([['navigateTo', '/pages/classify/productDetails/productDetails?id=31']])
   })
 })
+
+describe('the goods tile picture', () => {
+  it.each([
+    ['no address', '', false],
+    ['an address it may not draw', 'javascript:alert(1)', false],
+    ['a picture address', '/static/images/goods.png', true],
+  ])('with %s: a picture drawn is %s', (_case, thumb, drawn) => {
+    const { wrapper } = mountWithServices(GoodsTile, { props: { item: { ...item, thumb } } })
+    expect(wrapper.find('img').exists()).toBe(drawn)
+  })
+
+  it('leaves the grey box when the picture fails, and tries a new address again', async () => {
+    const { wrapper } = mountWithServices(GoodsTile, { props: { item: { ...item, thumb: '/a.png' } } })
+    await wrapper.find('img').trigger('error')
+    expect(wrapper.find('img').exists()).toBe(false)
+    await wrapper.setProps({ item: { ...item, thumb: '/b.png' } })
+    expect(wrapper.find('img').attributes('src')).toBe('/b.png')
+  })
+})
