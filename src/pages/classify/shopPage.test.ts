@@ -105,6 +105,16 @@ describe('the shop card', () => {
     expect(card.querySelector('[data-testid="shop-follow"]')).toBeNull()
   })
 
+  it('a double tap on "关注" follows once', async () => {
+    const page = await openWithShop(HOME, '1', { storage: SIGNED_IN })
+    const s = page.s()
+    await Promise.all([s.click('关注'), s.click('关注')])
+    await settle()
+    expect(page.sent(FOLLOW)).toEqual([{ aid: '1' }])
+    expect(page.s().shows('已关注')).toBe(true)
+    expect(toasts(page.fake)).toEqual(['关注成功'])
+  })
+
   it('a refused follow shows its text and keeps the card', async () => {
     const peer = shopPeer()
     peer.http['POST ' + FOLLOW] = () => ({ statusCode: 200, data: { code: 0, msg: '操作失败', data: null } })

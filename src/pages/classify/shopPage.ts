@@ -28,6 +28,8 @@ export default defineComponent({
     return {
       usermerchant_aid: '' as Loose,
       shopDetail: emptyShopDetail() as ShownShopDetail,
+      /** a follow or unfollow is out: a second tap would only flip it back */
+      followBusy: false,
     }
   },
   onLoad() {
@@ -48,17 +50,21 @@ export default defineComponent({
     },
     /** Follow or unfollow; the server's text is shown where the page asks, then the card reloads. */
     async toggleFollow(notify: boolean) {
-      const answer = await this.$api.call(
-        'post62e38b3676b8c',
-        { aid: this.usermerchant_aid },
-        {
-          method: 'POST',
-          envelope: true,
-        },
-      )
-      if (failed(answer)) return
-      if (notify) this.$message.info(answer.msg)
-      this.loadShopDetail()
+      if (this.followBusy) return
+      this.followBusy = true
+      try {
+        const answer = await this.$api.call(
+          'post62e38b3676b8c',
+          { aid: this.usermerchant_aid },
+          { method: 'POST', envelope: true },
+        )
+        if (failed(answer)) return
+        if (notify) this.$message.info(answer.msg)
+        // the button shows the new state before it takes the next tap
+        await this.loadShopDetail()
+      } finally {
+        this.followBusy = false
+      }
     },
   },
 })
