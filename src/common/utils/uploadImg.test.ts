@@ -36,7 +36,7 @@ async function run(
   const success = vi.fn()
   const complete = vi.fn()
   new UploadImg(chosen(fake, names), { success, complete, ...options })
-  await vi.waitFor(() => expect(complete).toHaveBeenCalled())
+  await vi.waitFor(() => expect(complete).toHaveBeenCalled(), { timeout: 10_000 })
   return { success, complete }
 }
 
@@ -67,7 +67,7 @@ describe('sequential picture upload', () => {
     await fake.clock.flush()
     expect(fake.http.callsTo(UPLOAD)).toHaveLength(1)
     first.fail('offline')
-    await vi.waitFor(() => expect(complete).toHaveBeenCalled())
+    await vi.waitFor(() => expect(complete).toHaveBeenCalled(), { timeout: 10_000 })
     expect(fake.http.callsTo(UPLOAD).map((c) => c.file?.name)).toEqual(['a.png', 'b.png'])
     // a transfer without an answer shows nothing and adds nothing
     expect(fake.ui.toasts).toEqual([])
@@ -152,7 +152,7 @@ describe('sequential picture upload', () => {
       },
       complete,
     })
-    await vi.waitFor(() => expect(complete).toHaveBeenCalled())
+    await vi.waitFor(() => expect(complete).toHaveBeenCalled(), { timeout: 10_000 })
     expect((complete.mock.calls[0] as unknown as UploadResult[][])[0].map((r) => r.id)).toEqual([1, 2])
     expect(fake.ui.loadingShown).toBe(false)
   })

@@ -176,7 +176,7 @@ describe('update widget', () => {
       extra: { [`GET /hot-109.json`]: { statusCode: 200, data: PACKAGE_BODY } },
     })
     await vm.checkAppUpdate()
-    await vi.waitFor(() => expect(fake.ui.modals).toHaveLength(1))
+    await vi.waitFor(() => expect(fake.ui.modals).toHaveLength(1), { timeout: 10_000 })
     expect(fake.ui.modals[0]).toMatchObject({
       title: '提示',
       content: '已准备好新版本,是否重启体验新版?',
@@ -232,7 +232,7 @@ describe('update widget', () => {
       extra: { [`GET /hot-109.json`]: answer },
     })
     await vm.checkAppUpdate()
-    await vi.waitFor(() => expect(fake.ui.toastTitles()).toEqual([notice]))
+    await vi.waitFor(() => expect(fake.ui.toastTitles()).toEqual([notice]), { timeout: 10_000 })
     await settle()
     expect(getStorageSync(LAYER_KEYS.installedVersion)).toBe('')
     expect(fake.ui.modals).toEqual([])

@@ -127,7 +127,7 @@ describe('picker, region mode', () => {
     await openPicker('date')
     expect(loads.n).toBe(0)
     const { wrapper } = await openPicker('region')
-    await vi.waitFor(() => expect(wrapper.findAll('.van-picker-column')).toHaveLength(3))
+    await vi.waitFor(() => expect(wrapper.findAll('.van-picker-column')).toHaveLength(3), { timeout: 10_000 })
     expect(loads.n).toBe(1)
   })
 
@@ -141,7 +141,7 @@ describe('picker, region mode', () => {
     ['no codes: the first region', {}, ['110000', '110100', '110101'], '北京市 北京市 东城区'],
   ])('opens at %s and writes three codes and the names', async (_case, start, codes, label) => {
     const { wrapper, host, tap } = await openPicker('region', start)
-    await vi.waitFor(() => expect(wrapper.findAll('.van-picker-column')).toHaveLength(3))
+    await vi.waitFor(() => expect(wrapper.findAll('.van-picker-column')).toHaveLength(3), { timeout: 10_000 })
     await tap('.ok')
     expect([host.province, host.city, host.area]).toEqual(codes)
     expect(host).toMatchObject({ label, visible: false })

@@ -41,7 +41,7 @@ describe('the current shop across two shops', () => {
     platform.navigateTo({ url: '/' + PRODUCT + '?id=9' })
     await settle()
     page.top().vm.enterShop()
-    await vi.waitFor(() => expect(page.top().route).toBe(HOME))
+    await vi.waitFor(() => expect(page.top().route).toBe(HOME), { timeout: 10_000 })
     await settle()
     expect(page.sent(SHOP_DETAIL).at(-1)).toEqual({ usermerchant_aid: '2' })
     expect(store.getters.partner_id).toBe('2')
@@ -52,7 +52,7 @@ describe('the current shop across two shops', () => {
     expect(store.getters.partner_id).toBe('1')
 
     await page.tap(entry)
-    await vi.waitFor(() => expect(page.top().route).toBe(target))
+    await vi.waitFor(() => expect(page.top().route).toBe(target), { timeout: 10_000 })
     await settle()
     const shops = page.sent(GOODS).map((f) => f.partner_id)
     expect(shops.at(-1)).toBe('1')

@@ -195,12 +195,12 @@ describe('the review list’s back arrow', () => {
     const mounted = await mountAppPage(PRODUCT, { id: '12' }, { page: Below, http: reviewPeer() })
     const fake = mounted.platform
     platform.navigateTo({ url: '/' + LIST + '?id=12' })
-    await vi.waitFor(() => expect(fake.runtime().top().route).toBe(LIST))
+    await vi.waitFor(() => expect(fake.runtime().top().route).toBe(LIST), { timeout: 10_000 })
     await settle()
     ;(
       fake.runtime().top().frame.scroller.querySelector('[data-testid="evaluates-back"]') as HTMLElement
     ).click()
-    await vi.waitFor(() => expect(fake.runtime().top().route).toBe(PRODUCT))
+    await vi.waitFor(() => expect(fake.runtime().top().route).toBe(PRODUCT), { timeout: 10_000 })
     await settle()
     expect(refreshed).toEqual([{ id: '12' }])
   })

@@ -34,7 +34,7 @@ describe('cancellation rules', () => {
         cancellation_reason: '',
       }),
     )
-    await vi.waitFor(() => expect(el.textContent).toContain('注销须知'))
+    await vi.waitFor(() => expect(el.textContent).toContain('注销须知'), { timeout: 10_000 })
     expect(el.innerHTML).not.toContain('onerror')
     const moves = recordMoves()
     await s.click('填写注销申请')

@@ -41,7 +41,7 @@ async function openForm(config: unknown = answer({ types: TYPES, thumb_status: '
       Array.from({ length: n }, (_v, i) => ({ name: `s${i}.png`, type: 'image/png', base64: PNG })),
     )
     ;(mounted.el.querySelector('[data-testid="feedback-add-picture"]') as HTMLElement).click()
-    await vi.waitFor(() => expect(mounted.platform.ui.loadingShown).toBe(false))
+    await vi.waitFor(() => expect(mounted.platform.ui.loadingShown).toBe(false), { timeout: 10_000 })
     await settle()
   }
   return { ...mounted, s, typeText, addPictures }

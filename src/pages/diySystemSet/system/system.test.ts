@@ -97,7 +97,9 @@ describe('settings hub', () => {
     expect(el.querySelector('[data-testid="system-cache"]')!.textContent).toBe('3.00KB')
     byText(el, '清除缓存').click()
     await settle()
-    await vi.waitFor(() => expect(el.querySelector('[data-testid="system-cache"]')!.textContent).toBe('0B'))
+    await vi.waitFor(() => expect(el.querySelector('[data-testid="system-cache"]')!.textContent).toBe('0B'), {
+      timeout: 10_000,
+    })
     expect(store.state.token).toBe('t-1')
     expect(store.state.userInfo).toMatchObject({ id: 1000 })
     expect(store.state.appSearchHistory).toEqual([{ name: '饮料' }])

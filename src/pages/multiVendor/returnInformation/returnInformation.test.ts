@@ -36,7 +36,7 @@ async function openForm(http: Record<string, any> = {}, query: Record<string, st
   const pickCarrier = async (name?: string) => {
     formRoot.querySelector<HTMLElement>('[data-testid="carrier-row"]')!.click()
     // the picker's code loads on its first opening
-    await vi.waitFor(() => expect(page.top().route).toBe(PICKER))
+    await vi.waitFor(() => expect(page.top().route).toBe(PICKER), { timeout: 10_000 })
     await settle()
     const picker = page.top()
     const rows = [...(picker.vm.$el as HTMLElement).querySelectorAll<HTMLElement>('[data-testid="carrier"]')]

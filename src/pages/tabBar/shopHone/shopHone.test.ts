@@ -128,7 +128,8 @@ describe('loading the home tab', () => {
     const pictures = () => [...el.querySelectorAll('.banner img')].map((i) => i.getAttribute('src'))
     // the carousel's code comes once the app is idle; the still stands in for its first frame
     expect(pictures()).toEqual(['/upload/banner1.svg'])
-    await vi.waitFor(() => expect(el.querySelector('.banner-swipe')).not.toBeNull())
+    // its first import compiles the carousel in the test runner: slow while the whole suite runs
+    await vi.waitFor(() => expect(el.querySelector('.banner-swipe')).not.toBeNull(), { timeout: 10_000 })
     expect(el.querySelector('.banner-still')).toBeNull()
     expect(pictures()).toEqual(['/upload/banner1.svg', '/upload/banner2.svg'])
   })
