@@ -1,4 +1,3 @@
-import { readdirSync } from 'node:fs'
 import pluginVue from 'eslint-plugin-vue'
 import { importX } from 'eslint-plugin-import-x'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
@@ -8,21 +7,13 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 // The order of the app's layers, lowest first: a module imports only from its own layer or below.
 // The platform stands at the bottom, the pages at the top; setup.ts, main.ts and App.vue wire the
 // layers together and are imported by no layer.
-const LEAF_SERVICES = ['values', 'i18n', 'message', 'money', 'appGlobal', 'validate', 'barMetrics'].map(
-  (name) => `src/services/${name}.ts`,
-)
-// every other service is the router's and the mixins' layer, new ones included
-const UPPER_SERVICES = readdirSync(new URL('./src/services', import.meta.url))
-  .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
-  .map((f) => `src/services/${f}`)
-  .filter((f) => !LEAF_SERVICES.includes(f))
 export const LAYERS = [
   ['the platform', ['src/platform/**']],
   ['configuration', ['src/config/**', 'src/pages.ts', 'src/types/records.ts']],
-  ['leaf helpers', LEAF_SERVICES],
+  ['leaf helpers', ['src/helpers/**']],
   ['the session store', ['src/store/**']],
   ['the request client', ['src/common/**']],
-  ['router and mixins', UPPER_SERVICES],
+  ['router and mixins', ['src/services/**']],
   ['widgets', ['src/components/**']],
   ['pages', ['src/pages/**']],
 ]

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { startServices } from '@/test-support/app'
 import { store } from '@/store'
-import { barMetrics } from '@/services/barMetrics'
+import { barMetrics } from '@/helpers/barMetrics'
 import App, { pushCallback } from './App.vue'
 
 const hooks = App as unknown as { onLaunch(): void; onShow(): void; onHide(): void }

@@ -82,8 +82,8 @@ describe('the lint fence', () => {
     ],
     [
       'a leaf helper imports the router by a relative path',
-      'src/services/message.ts',
-      "import { router } from './router'\nexport const r = router\n",
+      'src/helpers/message.ts',
+      "import { router } from '../services/router'\nexport const r = router\n",
       'import-x/no-restricted-paths',
     ],
     [
@@ -106,7 +106,7 @@ describe('the lint fence', () => {
     ],
     [
       'the values helper imports what imports it back',
-      'src/services/values.ts',
+      'src/helpers/values.ts',
       "import { store } from '@/store'\nexport const s = store\n",
       'import-x/no-cycle',
     ],
@@ -124,7 +124,7 @@ describe('the lint fence', () => {
     [
       'the request client imports a leaf helper',
       'src/common/api/probe.ts',
-      "import { eq } from '@/services/values'\nexport const e = eq\n",
+      "import { eq } from '@/helpers/values'\nexport const e = eq\n",
     ],
   ])('lets %s', async (_case, filePath, code) => {
     expect(await rulesBroken(filePath, code)).toEqual([])

@@ -2,8 +2,8 @@
 // server HTML prepared for the rich-text renderer.
 import { sanitizeHtml } from '@/platform'
 import { store } from '@/store'
-import { isSet } from './values'
-import { toCents } from './money'
+import { isSet } from '@/helpers/values'
+import { toCents } from '@/helpers/money'
 
 const NUMERIC = /^[-+]?(\d+\.?\d*|\.\d+)$/
 

@@ -5,7 +5,7 @@ import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import { failed } from '@/common/api/request'
 import { HOME_PAGE_URL } from '@/config/constants'
-import { eq } from '@/services/values'
+import { eq } from '@/helpers/values'
 import { pagePath, type PagePath, type RoutePath } from '@/services/router'
 
 export const HOME_PATH = HOME_PAGE_URL[0]

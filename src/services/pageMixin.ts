@@ -5,8 +5,8 @@ import { HOME_PAGE_URL, LOGIN_PAGE_URL, STATIC_URL } from '@/config/constants'
 import { isRoutePath } from '@/pages'
 import { pagePath, router } from './router'
 import { util } from './util'
-import { message } from './message'
-import { t } from './i18n'
+import { message } from '@/helpers/message'
+import { t } from '@/helpers/i18n'
 
 const LOG = '[services/pageMixin.ts]'
 

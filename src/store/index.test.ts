@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
 import { startServices } from '@/test-support/app'
-import { appGlobal } from '@/services/appGlobal'
+import { appGlobal } from '@/helpers/appGlobal'
 import { resetStore, store, SEARCH_HISTORY_LIMIT, formatCacheSize } from './index'
 
 const USER = { id: 7, user_nickname: '王老板', mobile: '13800138000', is_member: '1' }

@@ -3,8 +3,8 @@
 import { createStore, type Store } from 'vuex'
 import { platform } from '@/platform'
 import { themeColorConfig } from '@/config/constants'
-import { appGlobal } from '@/services/appGlobal'
-import { eq } from '@/services/values'
+import { appGlobal } from '@/helpers/appGlobal'
+import { eq } from '@/helpers/values'
 
 /** Storage keys of the saved session (the end-to-end fixture seeds them) and of the search history. */
 export const TOKEN_KEY = 'token'

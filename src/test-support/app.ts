@@ -13,7 +13,7 @@ import { platform } from '@/platform'
 import { connectRequestClient, servicesPlugin } from '@/setup'
 import { resetStore, store } from '@/store'
 import { resetUtil } from '@/services/util'
-import { publishBarMetrics } from '@/services/barMetrics'
+import { publishBarMetrics } from '@/helpers/barMetrics'
 
 export { servicesPlugin }
 export { store }

@@ -1,5 +1,5 @@
 // Records the app and the demo server exchange. Server values are loose: a flag or code may come
-// as 1 or "1", so such fields are typed Loose and compared through services/values.
+// as 1 or "1", so such fields are typed Loose and compared through helpers/values.
 export type Loose = number | string
 
 export interface ApiResponse<T = any> {

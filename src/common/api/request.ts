@@ -8,9 +8,9 @@
 import { platform, appOrigin } from '@/platform'
 import { API_BASE_URL, API_VERSION, SERIAL, needProductUrl, product_host } from '@/config'
 import { apiUrls, type EndpointKey, type EndpointPath } from '@/common/api/apiUrls'
-import { t } from '@/services/i18n'
-import { message } from '@/services/message'
-import { eq } from '@/services/values'
+import { t } from '@/helpers/i18n'
+import { message } from '@/helpers/message'
+import { eq } from '@/helpers/values'
 
 export interface ApiResponse<T = any> {
   code: number | string

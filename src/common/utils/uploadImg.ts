@@ -4,9 +4,9 @@ import { platform } from '@/platform'
 import { API_BASE_URL } from '@/config'
 import { apiUrls, type EndpointKey } from '@/common/api/apiUrls'
 import { endExpiredSession, isLoginExpired, sessionHeaders } from '@/common/api/request'
-import { message } from '@/services/message'
-import { t } from '@/services/i18n'
-import { eq } from '@/services/values'
+import { message } from '@/helpers/message'
+import { t } from '@/helpers/i18n'
+import { eq } from '@/helpers/values'
 import type { UploadResult } from '@/types/records'
 
 export type { UploadResult }

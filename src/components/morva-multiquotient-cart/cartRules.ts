@@ -1,7 +1,7 @@
 // The cart's rules apart from its markup: which lines may be ticked, what a line costs, the totals.
 import type { CartGroup, CartLine } from '@/types/records'
-import { fromCents, toCents } from '@/services/money'
-import { isGiven, readsAsZero } from '@/services/values'
+import { fromCents, toCents } from '@/helpers/money'
+import { isGiven, readsAsZero } from '@/helpers/values'
 
 /** A cart line with the widget's own flags. */
 export type WidgetLine = CartLine & { checked?: boolean; delChecked?: boolean }

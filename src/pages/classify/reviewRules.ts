@@ -1,5 +1,5 @@
 // The review pages' rules apart from their markup: the filter chips, their counts and the like mark.
-import { eq } from '@/services/values'
+import { eq } from '@/helpers/values'
 import type { Loose } from '@/types/records'
 
 export type ReviewStarType = 'all' | 'good' | 'pictures' | 'bad'

@@ -1,6 +1,6 @@
 // What the cancellation's state page shows for its `type` alone: "-1" filed just now, "0" under
 // review, "2" failed (with the way to file again); any other value shows the header only.
-import { eq } from '@/services/values'
+import { eq } from '@/helpers/values'
 
 export interface CancellationBlock {
   picture: string

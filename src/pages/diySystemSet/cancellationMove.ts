@@ -2,7 +2,7 @@
 // when none is filed, else the state page of the filed one. A state not loaded yet (or refused)
 // counts as filed with an empty type, as the hub has nothing better to go on.
 import { pagePath, type PagePath } from '@/services/router'
-import { eq } from '@/services/values'
+import { eq } from '@/helpers/values'
 
 export interface CancellationState {
   status: unknown

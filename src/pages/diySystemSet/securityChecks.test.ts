@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import validate from '@/services/validate'
+import validate from '@/helpers/validate'
 import type { Check } from '@/services/pageMixin'
 import { newPasswordChecks, newPhoneChecks, oldPasswordChecks, smsStepChecks } from './securityChecks'
 

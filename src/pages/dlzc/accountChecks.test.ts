@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { validate } from '@/services/validate'
+import { validate } from '@/helpers/validate'
 import { accountChecks, type AccountFields } from './accountChecks'
 
 /** The notice the form shows: that of the first check that fails. */

@@ -1,7 +1,7 @@
 // The after-sale application's rules apart from its markup: the kinds it offers, the checks in screen
 // order, the request it sends, and what the order shows of an application whose answer was lost.
 import type { AfterSaleGoods, OrderDetail } from '@/types/records'
-import { eq, isSet } from '@/services/values'
+import { eq, isSet } from '@/helpers/values'
 import type { Check } from '@/services/pageMixin'
 
 /** The form offers a refund only; a return and refund is set up by the merchant. */

@@ -2,7 +2,7 @@
 // show, the closed block of a refused or revoked record, when it may be revoked, and the empty record
 // the page (and the send-back form) starts from.
 import type { AfterSaleRecord } from '@/types/records'
-import { eq } from '@/services/values'
+import { eq } from '@/helpers/values'
 
 /** One text of a block; a text of two parts shows as two lines. */
 export type BlockText = string[]

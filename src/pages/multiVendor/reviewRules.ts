@@ -1,7 +1,7 @@
 // The review page's rules apart from its markup: which order line is reviewed and the one item the
 // review request carries.
 import type { OrderDetail, OrderLine } from '@/types/records'
-import { eq } from '@/services/values'
+import { eq } from '@/helpers/values'
 
 /** "1" the review is posted anonymously, "0" under the buyer's name. */
 export type AnonymousFlag = '1' | '0'

@@ -2,7 +2,7 @@
 // what the record shows of a report whose answer was lost.
 import type { Check } from '@/services/pageMixin'
 import type { AfterSaleRecord } from '@/types/records'
-import { eq } from '@/services/values'
+import { eq } from '@/helpers/values'
 
 /** The app event by which the carrier picker hands its choice to the form. */
 export const CARRIER_EVENT = 'ejectionExpress'

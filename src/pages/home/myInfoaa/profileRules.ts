@@ -1,7 +1,7 @@
 // The profile's rules apart from its screen: the sex labels, the avatar sheet and the record the save
 // sends.
-import { eq } from '@/services/values'
-import { validate } from '@/services/validate'
+import { eq } from '@/helpers/values'
+import { validate } from '@/helpers/validate'
 import type { UserInfo, UserProfileUpdate } from '@/types/records'
 
 /** The sex picker's options, in the picker's order (the users' sex codes). */
