@@ -5,6 +5,7 @@ import { createServer } from 'node:net'
 import { join } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { buildServer } from '../server/app'
+import { renderPictures } from '../server/pictures'
 
 /** A port nothing listens on now, as the system hands one out. */
 export function freePort(): Promise<number> {
@@ -65,6 +66,8 @@ export async function startBenchServer(options: {
     await app.close()
     throw new BenchRefused(`another server answers at ${base}: not measuring it`)
   }
+  // measured as the demo server runs: its pictures rendered before the first page asks for them
+  await renderPictures()
   return { base, port, close: () => app.close() }
 }
 

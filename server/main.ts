@@ -1,4 +1,5 @@
 import { buildServer } from './app'
+import { renderPictures } from './pictures'
 import { defaultOrigin, originOf } from './site'
 
 const port = Number(process.env.PORT ?? 8080)
@@ -22,4 +23,6 @@ const app = await buildServer({
   distDir: process.env.DIST_DIR || undefined,
 })
 await app.listen({ port, host })
+// the demo's own pictures rendered ahead of their first request
+void renderPictures()
 console.log(`Vedivi商城 demo: http://${host}:${port}/`)

@@ -37,3 +37,17 @@ describe("the demo's own pictures", () => {
     expect(again.rawPayload.equals(first.rawPayload)).toBe(true)
   })
 })
+
+describe('rendering ahead of the first request', () => {
+  it('renders every own picture once; a second pass keeps the same PNGs', async () => {
+    const { renderPictures, rasterOf } = await import('./pictures')
+    const drawings = [...db().files.byPath.values()].filter(
+      (f) => f.owner === 0 && f.mime === 'image/png' && typeof f.data === 'string',
+    )
+    expect(await renderPictures()).toBe(drawings.length)
+    const made = drawings.map((f) => rasterOf(f.data as string))
+    await renderPictures()
+    // the second pass makes nothing new: each picture's PNG is the very one made first
+    expect(drawings.every((f, i) => rasterOf(f.data as string) === made[i])).toBe(true)
+  })
+})

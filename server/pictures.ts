@@ -5,7 +5,7 @@
 // the server's origin so that canvas drawings of them stay untainted.
 import { Resvg } from '@resvg/resvg-js'
 import { putFile } from './files'
-import type { StoredFile } from './state'
+import { db, type StoredFile } from './state'
 
 const PNG = 'image/png'
 
@@ -129,6 +129,20 @@ const isDrawing = (f: StoredFile) => f.owner === 0 && f.mime === PNG && typeof f
 /** What the server sends for a stored file: a picture of its own as PNG, anything else as stored. */
 export function fileBody(f: StoredFile): Buffer | string {
   return isDrawing(f) ? rasterOf(f.data as string) : f.data
+}
+
+/**
+ * Renders every stored picture not rendered yet, a few at a time between other work, so that the
+ * first visitors find them ready (the demo server calls it once it listens).
+ */
+export async function renderPictures(): Promise<number> {
+  let rendered = 0
+  for (const f of db().files.byPath.values()) {
+    if (!isDrawing(f)) continue
+    fileBody(f)
+    if (++rendered % 16 === 0) await new Promise((done) => setImmediate(done))
+  }
+  return rendered
 }
 
 function putRaster(path: string, svg: string): string {
