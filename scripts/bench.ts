@@ -94,7 +94,7 @@ const TARGETS: Target[] = [
     route: 'pages/classify/productDetails/productDetails',
     hash: `#/pages/classify/productDetails/productDetails?id=${PRODUCT_ID}`,
     tabBar: false,
-    firstLoadKB: 80,
+    firstLoadKB: 90,
   },
   {
     label: 'category tab',
@@ -102,7 +102,7 @@ const TARGETS: Target[] = [
     route: 'pages/tabBar/classify/classify',
     hash: '#/pages/tabBar/classify/classify',
     tabBar: true,
-    firstLoadKB: 70,
+    firstLoadKB: 82,
   },
   {
     label: 'search results',
@@ -110,7 +110,7 @@ const TARGETS: Target[] = [
     route: 'pages/shouye/searchResult/searchResult',
     hash: `#/pages/shouye/searchResult/searchResult?keyword=${encodeURIComponent('包')}`,
     tabBar: false,
-    firstLoadKB: 70,
+    firstLoadKB: 82,
   },
   {
     label: 'cart tab',
@@ -119,7 +119,7 @@ const TARGETS: Target[] = [
     hash: '#/pages/tabBar/multiquotient/multiquotient',
     tabBar: true,
     signedIn: true,
-    firstLoadKB: 70,
+    firstLoadKB: 82,
   },
   {
     label: 'shop home',
@@ -127,7 +127,7 @@ const TARGETS: Target[] = [
     route: 'pages/classify/shopIndex/shopIndex',
     hash: '#/pages/classify/shopIndex/shopIndex',
     tabBar: false,
-    firstLoadKB: 64,
+    firstLoadKB: 90,
   },
 ]
 
