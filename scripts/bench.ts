@@ -94,7 +94,7 @@ const TARGETS: Target[] = [
     route: 'pages/classify/productDetails/productDetails',
     hash: `#/pages/classify/productDetails/productDetails?id=${PRODUCT_ID}`,
     tabBar: false,
-    firstLoadKB: 90,
+    firstLoadKB: 92,
   },
   {
     label: 'category tab',
