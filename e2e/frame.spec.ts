@@ -2,8 +2,9 @@
 // back button, a deep link through the app's URL scheme, the login guard, an expired session, and every
 // route of the app opening.
 import { test, expect, allowConsoleErrors, MERCHANT, PASSWORD } from './support'
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { ROUTES } from '../src/config/routes'
+import { seedSignedIn, topFrame } from './routeWalk'
 
 const TABS: Array<[string, string]> = [
   ['首页', 'pages/tabBar/shopHone/shopHone'],
@@ -144,7 +145,7 @@ test.describe('signing in', () => {
     await expect(page).toHaveURL(/#\/pages\/tabBar\/logon\/logon/)
     expect((await stack(page)).map((p) => p.route)).not.toContain('pages/diySystemSet/system/system')
 
-    const login = frame(page, 'pages/tabBar/logon/logon')
+    const login = topFrame(page, 'pages/tabBar/logon/logon')
     await login.getByPlaceholder('请输入手机号').fill(MERCHANT)
     await login.getByPlaceholder('请输入密码(6~12位字母+数字)').fill(PASSWORD)
     await login.getByTestId('logon-submit').click()
@@ -207,14 +208,14 @@ test.describe('server answers', () => {
     page,
     request,
   }) => {
-    await signedIn(page, request)
+    await seedSignedIn(page, request)
     await page.goto('/')
     await expect(tabBar(page)).toBeVisible()
     expect(await page.evaluate(() => (window as any).__platformTest.pullDown())).toBe(false)
 
     const route = 'pages/multiVendor/orderMultiVendor/orderMultiVendor'
     await page.goto(`/#/${route}?tabs=all`)
-    await expect(frame(page, route)).toBeVisible()
+    await expect(topFrame(page, route)).toBeVisible()
     await page.waitForLoadState('networkidle')
     // hold the order list's next answer: the refresh runs until it arrives
     let release: () => void = () => {}
@@ -233,40 +234,18 @@ test.describe('server answers', () => {
   })
 })
 
-/** Signs the merchant in through the API and leaves the session on the phone, as the app saves it. */
-async function signedIn(page: Page, request: APIRequestContext): Promise<void> {
-  const res = await request.post('/api/m2911/5c78dbfd977cf', {
-    data: { mobile: MERCHANT, password: PASSWORD },
-  })
-  const info = (await res.json()).data.userinfo
-  await page.addInitScript(
-    ([token, user]) => {
-      // the top document only: a sandboxed web view has no storage to seed
-      if (window.top !== window) return
-      localStorage.setItem('token', JSON.stringify(token))
-      localStorage.setItem('userInfo', JSON.stringify(user))
-    },
-    [info.user_token, info] as const,
-  )
-}
-
-/** The frame of the page on top of the stack, when it is the given route. */
-function frame(page: Page, route: string) {
-  return page.locator(`.platform-frame:not(.platform-frame--hidden)[data-route="${route}"]`)
-}
-
 test.describe('every route opens', () => {
   for (const [path, title] of ROUTES) {
     const route = path.slice(1)
     test(`${path} (${title})`, async ({ page, request }) => {
       const errors: string[] = []
       page.on('pageerror', (err) => errors.push(err.message))
-      await signedIn(page, request)
+      await seedSignedIn(page, request)
       await page.goto('/')
       await expect(tabBar(page)).toBeVisible()
       await page.evaluate((p) => (window as any).__platformTest.schemeLaunch(`tarnvik://?path=${p}`), path)
       await expect.poll(async () => (await stack(page)).at(-1)?.route).toBe(route)
-      const top = frame(page, route)
+      const top = topFrame(page, route)
       await expect(top).toBeVisible()
       const plain = top.locator('.platform-plain-page')
       if (await plain.count()) {
