@@ -1,25 +1,20 @@
-import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, seedSession, api, smsCode, MERCHANT } from './support'
+import type { Page } from '@playwright/test'
+import {
+  test,
+  expect,
+  seedSession,
+  api,
+  smsCode,
+  MERCHANT,
+  pickPictures,
+  orderIn,
+  approvedReturn,
+} from './support'
 
 // A page left below in the stack stays in the document, hidden: only what is shown counts.
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true })
 const tapText = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).click()
-
-const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
-
-/** The next picture choice answers with these files, as if the user picked them. */
-async function pickPictures(page: Page, count: number) {
-  const files = Array.from({ length: count }, (_, i) => ({ name: `p${i + 1}.png`, base64: PNG }))
-  await page.evaluate((list) => (window as any).__platformTest.chooseFiles(list), files)
-}
-
-/** The seeded buyer's order in the given state, as the order list answers it. */
-async function orderIn(request: APIRequestContext, token: string, tab: string) {
-  const list = await api(request, '62c8f31da5eaa', { genre: 'ordinary', type: tab, order_type: '3' }, token)
-  expect(list.code, list.msg).toBe(1)
-  return list.data.data[0]
-}
 
 async function openOrderDetail(page: Page, tab: string) {
   await page.goto(`/#/pages/multiVendor/orderMultiVendor/orderMultiVendor?tabs=${tab}`)
@@ -103,30 +98,7 @@ test('after the shop approves a return, the send-back form reports it with a car
   request,
 }) => {
   const token = await seedSession(page, request)
-  // a refund on a shipped line, which the seeded shop accepts as a return
-  const order = await orderIn(request, token, 'unreceive')
-  const line = order.goods[0]
-  const applied = await api(
-    request,
-    '62ce279d494aa',
-    {
-      order_id: order.aid,
-      goods_id: line.goods_id,
-      sku_id: line.sku_id,
-      goods_money: '',
-      num: line.num,
-      refund_type: '1',
-      refund_reason: '11',
-      refund_picture: '',
-      refund_content: '尺码不合适',
-    },
-    token,
-  )
-  expect(applied.code, applied.msg).toBe(1)
-  const approved = await request.post('/api/demo/aftersale/advance', {
-    data: { refund_id: applied.data, status: '1' },
-  })
-  expect((await approved.json()).code).toBe(1)
+  const { line, refundId } = await approvedReturn(request, token)
 
   // the home menu links the form
   await page.goto('/')
@@ -151,7 +123,7 @@ test('after the shop approves a return, the send-back form reports it with a car
   // opened alone by the menu, the finished form gives way to the home tab
   await expect(page.getByText('寄回信息', { exact: true }).filter({ visible: true })).toBeVisible()
 
-  const record = (await api(request, '62ce313bb9979', { refund_id: applied.data }, token)).data[0]
+  const record = (await api(request, '62ce313bb9979', { refund_id: refundId }, token)).data[0]
   expect(record).toMatchObject({ status: '2', express_no: 'ZT7788990011', express_company_name: '中通快递' })
 })
 

@@ -2,10 +2,20 @@
 // answer is lost on the way back (the server acted, the app heard nothing) ends as done, either when
 // the user taps again (the same key gets the first answer) or when the page reads the outcome.
 import type { APIRequestContext, Page, Route } from '@playwright/test'
-import { test, expect, seedSession, api, smsCode, allowConsoleErrors, MERCHANT, PASSWORD } from './support'
+import {
+  test,
+  expect,
+  seedSession,
+  api,
+  smsCode,
+  allowConsoleErrors,
+  approvedReturn,
+  pickPictures,
+  MERCHANT,
+  PASSWORD,
+} from './support'
 
 const LOST = /Failed to load resource/
-const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
 
 /** A page left below in the stack stays in the document, hidden: only what is shown counts. */
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true })
@@ -33,16 +43,6 @@ function countRequests(page: Page, id: string): () => number {
     if (r.url().includes(`/api/m2911/${id}`)) sent++
   })
   return () => sent
-}
-
-/** The next picture choice answers with these files, as if the user picked them. */
-async function pickPictures(page: Page, count: number) {
-  const files = Array.from({ length: count }, (_, i) => ({
-    name: `p${i + 1}.png`,
-    type: 'image/png',
-    base64: PNG,
-  }))
-  await page.evaluate((list) => (window as any).__platformTest.chooseFiles(list), files)
 }
 
 /** A review of the first listed goods that has any, with its reply count. */
@@ -269,36 +269,7 @@ test.describe('a lost answer ends as done', () => {
 
   test('the send-back: the page reads the record and closes', async ({ page, request }) => {
     const token = await seedSession(page, request)
-    // a refund on a shipped line, which the seeded shop accepts as a return
-    const list = await api(
-      request,
-      '62c8f31da5eaa',
-      { genre: 'ordinary', type: 'unreceive', order_type: '3' },
-      token,
-    )
-    const order = list.data.data[0]
-    const line = order.goods[0]
-    const applied = await api(
-      request,
-      '62ce279d494aa',
-      {
-        order_id: order.aid,
-        goods_id: line.goods_id,
-        sku_id: line.sku_id,
-        goods_money: '',
-        num: line.num,
-        refund_type: '1',
-        refund_reason: '11',
-        refund_picture: '',
-        refund_content: '尺码不合适',
-      },
-      token,
-    )
-    expect(applied.code, applied.msg).toBe(1)
-    const approved = await request.post('/api/demo/aftersale/advance', {
-      data: { refund_id: applied.data, status: '1' },
-    })
-    expect((await approved.json()).code).toBe(1)
+    const { line, refundId } = await approvedReturn(request, token)
 
     await page.goto('/')
     await text(page, '寄回信息').click()
@@ -311,7 +282,7 @@ test.describe('a lost answer ends as done', () => {
     await text(page, '提交').click()
     await expect(page.getByText('提交成功')).toBeVisible()
     await expect(page.getByText('当前售后状态无需寄回')).toHaveCount(0)
-    const record = (await api(request, '62ce313bb9979', { refund_id: applied.data }, token)).data[0]
+    const record = (await api(request, '62ce313bb9979', { refund_id: refundId }, token)).data[0]
     expect(record).toMatchObject({ status: '2', express_no: 'ZT7788990011' })
   })
 

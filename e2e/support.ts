@@ -130,3 +130,53 @@ export async function unpaidTotal(request: APIRequestContext, token: string): Pr
   )
   return Number(res.data.total)
 }
+
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
+
+/** The next picture choice answers with these files, as if the user picked them. */
+export async function pickPictures(page: Page, count: number): Promise<void> {
+  const files = Array.from({ length: count }, (_, i) => ({
+    name: `p${i + 1}.png`,
+    type: 'image/png',
+    base64: PNG,
+  }))
+  await page.evaluate((list) => (window as any).__platformTest.chooseFiles(list), files)
+}
+
+/** The seeded buyer's first order in the given order-list tab, as the order list answers it. */
+export async function orderIn(request: APIRequestContext, token: string, tab: string): Promise<any> {
+  const list = await api(request, '62c8f31da5eaa', { genre: 'ordinary', type: tab, order_type: '3' }, token)
+  expect(list.code, list.msg).toBe(1)
+  return list.data.data[0]
+}
+
+/** A refund asked on a shipped line, which the seeded shop accepts as a return to send back. */
+export async function approvedReturn(
+  request: APIRequestContext,
+  token: string,
+): Promise<{ line: any; refundId: unknown }> {
+  const order = await orderIn(request, token, 'unreceive')
+  const line = order.goods[0]
+  const applied = await api(
+    request,
+    '62ce279d494aa',
+    {
+      order_id: order.aid,
+      goods_id: line.goods_id,
+      sku_id: line.sku_id,
+      goods_money: '',
+      num: line.num,
+      refund_type: '1',
+      refund_reason: '11',
+      refund_picture: '',
+      refund_content: '尺码不合适',
+    },
+    token,
+  )
+  expect(applied.code, applied.msg).toBe(1)
+  const approved = await request.post('/api/demo/aftersale/advance', {
+    data: { refund_id: applied.data, status: '1' },
+  })
+  expect((await approved.json()).code).toBe(1)
+  return { line, refundId: applied.data }
+}
