@@ -1,10 +1,17 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { findUserByMobile } from './core'
-import { createOrderFor, payOrder, shipOrder, type ServerOrder } from './orders'
+import { createOrderFor, shipOrder, type ServerOrder } from './orders'
 import { liveSmsCode } from './account'
-import { filterGoods } from './search'
-import { call, demo, signIn, upload as uploadPicture, useTestServer } from './testSupport'
+import {
+  afterSaleFields,
+  call,
+  demo,
+  paidOrder,
+  signIn,
+  upload as uploadPicture,
+  useTestServer,
+} from './testSupport'
 
 const MERCHANT = '13800138000'
 const OTHER = '13800138002'
@@ -32,31 +39,7 @@ async function upload(token: string): Promise<{ id: string; path: string }> {
   return (await uploadPicture(token)).data
 }
 
-/** A paid order of one line of two pieces, as the checkout and the pay sheet leave it. */
-function paidOrder(mobile = MERCHANT): ServerOrder {
-  const user = findUserByMobile(mobile)!
-  const g = filterGoods({}).find((x) => x.sku_list.some((k) => k.stock >= Math.max(2, x.qp_num)))!
-  const sku = g.sku_list.find((k) => k.stock >= Math.max(2, g.qp_num))!
-  const o = createOrderFor(user.id, [{ skuId: sku.sku_id, num: Math.max(2, g.qp_num) }])[0]
-  payOrder(o)
-  return o
-}
 const lineOf = (o: ServerOrder) => o.detail.order_goods_list[0]
-function applyFields(o: ServerOrder, over: Record<string, unknown> = {}) {
-  const l = lineOf(o)
-  return {
-    order_id: o.detail.aid,
-    goods_id: l.goods_id,
-    sku_id: l.sku_id,
-    goods_money: '0.01',
-    num: l.num,
-    refund_type: '1',
-    refund_reason: '11',
-    refund_picture: '',
-    refund_content: '坏了',
-    ...over,
-  }
-}
 async function record(token: string, refund_id: unknown) {
   return (await call(RECORD, { refund_id, list_rows: '3' }, token, 'GET')).data?.[0]
 }
@@ -78,7 +61,7 @@ describe('after-sale application', () => {
     })
 
     const pic = await upload(token)
-    const applied = await call(APPLY, applyFields(o, { refund_picture: pic.id }), token)
+    const applied = await call(APPLY, afterSaleFields(o, { refund_picture: pic.id }), token)
     expect(applied.code).toBe(1)
     const r = await record(token, applied.data)
     expect(r).toMatchObject({
@@ -94,7 +77,7 @@ describe('after-sale application', () => {
     expect(r.server_no).toMatch(/^SH\d+/)
     expect(lineOf(o)).toMatchObject({ is_aftersale: '1', refund_id: applied.data })
     // the line is taken now
-    expect((await call(APPLY, applyFields(o), token)).msg).toBe('该商品暂不可申请售后')
+    expect((await call(APPLY, afterSaleFields(o), token)).msg).toBe('该商品暂不可申请售后')
   })
 
   it('refuses hostile or broken applications', async () => {
@@ -120,7 +103,7 @@ describe('after-sale application', () => {
     ]
     for (const [label, over, msg] of cases) {
       const { token: as = token, ...fields } = over as { token?: string }
-      const res = await call(APPLY, applyFields(o, fields), as as string)
+      const res = await call(APPLY, afterSaleFields(o, fields), as as string)
       expect(res.msg, label).toBe(msg)
     }
     expect(lineOf(o).is_aftersale).toBe('0')
@@ -129,7 +112,7 @@ describe('after-sale application', () => {
   it('ignores the money the app sends', async () => {
     const token = await tokenOf(MERCHANT)
     const o = paidOrder()
-    const id = (await call(APPLY, applyFields(o, { goods_money: '0.01', num: 1 }), token)).data
+    const id = (await call(APPLY, afterSaleFields(o, { goods_money: '0.01', num: 1 }), token)).data
     const r = await record(token, id)
     expect(r.goods_money).toBe(lineOf(o).calculate_price)
     expect(r.goods_info.num).toBe(1)
@@ -141,7 +124,7 @@ describe('record, revoke and the shop review', () => {
     const token = await tokenOf(MERCHANT)
     const otherToken = await tokenOf(OTHER)
     const o = paidOrder()
-    const id = (await call(APPLY, applyFields(o), token)).data
+    const id = (await call(APPLY, afterSaleFields(o), token)).data
     expect((await call(RECORD, { refund_id: id }, otherToken, 'GET')).msg).toBe('售后记录不存在')
     expect((await call(REVOKE, { refund_id: id }, otherToken, 'GET')).msg).toBe('售后记录不存在')
     expect((await call(REVOKE, { refund_id: id }, token, 'GET')).code).toBe(1)
@@ -155,7 +138,7 @@ describe('record, revoke and the shop review', () => {
   it('moves a record only along its states', async () => {
     const token = await tokenOf(MERCHANT)
     const o = paidOrder()
-    const id = (await call(APPLY, applyFields(o), token)).data
+    const id = (await call(APPLY, afterSaleFields(o), token)).data
     const steps: Array<[string, number, string]> = [
       ['3', 0, '0'], // no payout before review
       ['2', 1, '2'],
@@ -175,7 +158,7 @@ describe('record, revoke and the shop review', () => {
   it('a refusal keeps its reason and frees the line', async () => {
     const token = await tokenOf(MERCHANT)
     const o = paidOrder()
-    const id = (await call(APPLY, applyFields(o), token)).data
+    const id = (await call(APPLY, afterSaleFields(o), token)).data
     expect((await advance(id, '-1', '图片不清晰')).code).toBe(1)
     expect(await record(token, id)).toMatchObject({ status: '-1', reject_reason: '图片不清晰' })
     expect(lineOf(o).is_aftersale).toBe('0')
@@ -186,7 +169,7 @@ describe('return shipment', () => {
   async function waitingReturn(token: string) {
     const o = paidOrder()
     shipOrder(o)
-    const id = (await call(APPLY, applyFields(o), token)).data
+    const id = (await call(APPLY, afterSaleFields(o), token)).data
     expect((await advance(id, '1')).code).toBe(1)
     return id
   }
@@ -227,7 +210,7 @@ describe('return shipment', () => {
     const token = await tokenOf(MERCHANT)
     const otherToken = await tokenOf(OTHER)
     const id = await waitingReturn(token)
-    const inReview = (await call(APPLY, applyFields(paidOrder()), token)).data
+    const inReview = (await call(APPLY, afterSaleFields(paidOrder()), token)).data
     const foreignPic = await upload(otherToken)
     const cases: Array<[string, Record<string, unknown>, string, string?]> = [
       ['another buyer reports it', {}, '售后记录不存在', otherToken],

@@ -3,9 +3,7 @@
 // first answer, change nothing more and count against no cap; anything but the same intent of the same
 // user (or signed-out caller) runs as new.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { findUserByMobile } from './core'
-import { createOrderFor, payOrder, receiveOrder, shipOrder, type ServerOrder } from './orders'
-import { filterGoods } from './search'
+import { receiveOrder, shipOrder } from './orders'
 import { db } from './state'
 import { DEMO_PAY_PASSWORD } from './fixtures/security'
 import { DEMO_PASSWORD } from './fixtures/users'
@@ -13,8 +11,10 @@ import { MAX_KEYS_PER_SCOPE, REPEAT_WINDOW_MS, REPEATS_HELD } from './repeats'
 import {
   ADDRESS_FORM,
   TINY_PNG,
+  afterSaleFields,
   demo,
   multipart,
+  paidOrder,
   signIn,
   signedInMerchant,
   urlOf,
@@ -74,15 +74,6 @@ async function codeFor(mobile: string, type: string): Promise<string> {
 }
 /** Every attempt counted under any cap, in all. */
 const attempts = () => [...db().limits.values()].reduce((n, list) => n + list.length, 0)
-
-function boughtOrder(mobile = MERCHANT): ServerOrder {
-  const user = findUserByMobile(mobile)!
-  const g = filterGoods({}).find((x) => x.sku_list.some((k) => k.stock >= Math.max(2, x.qp_num)))!
-  const sku = g.sku_list.find((k) => k.stock >= Math.max(2, g.qp_num))!
-  const o = createOrderFor(user.id, [{ skuId: sku.sku_id, num: Math.max(2, g.qp_num) }])[0]
-  payOrder(o)
-  return o
-}
 
 interface Intent {
   endpoint: EndpointKey
@@ -157,19 +148,8 @@ const INTENTS: Array<[string, () => Promise<Intent>]> = [
   [
     'after-sale application',
     async () => {
-      const o = boughtOrder()
-      const l = o.detail.order_goods_list[0]
-      const fields = {
-        order_id: o.detail.aid,
-        goods_id: l.goods_id,
-        sku_id: l.sku_id,
-        goods_money: '0.01',
-        num: l.num,
-        refund_type: '1',
-        refund_reason: '11',
-        refund_picture: '',
-        refund_content: '坏了',
-      }
+      const o = paidOrder()
+      const fields = afterSaleFields(o)
       return {
         endpoint: 'post62ce279d494aa',
         token: await signIn(MERCHANT),
@@ -182,7 +162,7 @@ const INTENTS: Array<[string, () => Promise<Intent>]> = [
   [
     'order review',
     async () => {
-      const o = boughtOrder()
+      const o = paidOrder()
       shipOrder(o)
       receiveOrder(o)
       const l = o.detail.order_goods_list[0]

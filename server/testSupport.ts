@@ -7,7 +7,9 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer, freshState, type ServerOptions } from './app'
-import { addUser, issueToken, nextFreeUserId, type Envelope, type ServerUser } from './core'
+import { addUser, findUserByMobile, issueToken, nextFreeUserId, type Envelope, type ServerUser } from './core'
+import { createOrderFor, payOrder, type ServerOrder } from './orders'
+import { filterGoods } from './search'
 import { apiUrls, type EndpointKey } from '../src/common/api/apiUrls'
 import { DEMO_PASSWORD } from './fixtures/users'
 
@@ -194,4 +196,31 @@ export async function upload(
   })
   if (res.statusCode !== 200) throw new Error(`upload answered HTTP ${res.statusCode}`)
   return res.json() as Answer
+}
+
+/** A paid order of one line of at least two pieces, as the checkout and the pay sheet leave it (the seeded merchant's by default). */
+export function paidOrder(mobile = '13800138000'): ServerOrder {
+  const user = findUserByMobile(mobile)!
+  const g = filterGoods({}).find((x) => x.sku_list.some((k) => k.stock >= Math.max(2, x.qp_num)))!
+  const sku = g.sku_list.find((k) => k.stock >= Math.max(2, g.qp_num))!
+  const o = createOrderFor(user.id, [{ skuId: sku.sku_id, num: Math.max(2, g.qp_num) }])[0]
+  payOrder(o)
+  return o
+}
+
+/** The fields of a refund asked on the order's first line; `over` changes or adds some. */
+export function afterSaleFields(o: ServerOrder, over: Record<string, unknown> = {}): Record<string, unknown> {
+  const l = o.detail.order_goods_list[0]
+  return {
+    order_id: o.detail.aid,
+    goods_id: l.goods_id,
+    sku_id: l.sku_id,
+    goods_money: '0.01',
+    num: l.num,
+    refund_type: '1',
+    refund_reason: '11',
+    refund_picture: '',
+    refund_content: '坏了',
+    ...over,
+  }
 }
