@@ -65,6 +65,20 @@ const feedbackCount = async (request: APIRequestContext, token: string) =>
 const refundTotal = async (request: APIRequestContext, token: string) =>
   Number((await api(request, '62ce423eeed34', { page: 1, list_rows: '50' }, token)).data.total)
 
+/** The collection-account form of one kind, opened from the home menu and filled in up to "提交". */
+async function fillAccountForm(page: Page, request: APIRequestContext, kind: '绑定支付宝' | '绑定微信') {
+  await page.goto('/')
+  await text(page, '收款账户').click()
+  await text(page, kind).click()
+  await text(page, '获取验证码').click()
+  await expect(page.getByText('验证码发送成功')).toBeVisible()
+  await field(page, '请输入验证码').fill(await smsCode(request, MERCHANT, '2'))
+  await pickPictures(page, 1)
+  await shown(page, 'qr-tile').click()
+  await expect(shown(page, 'qr-delete')).toBeVisible()
+  await field(page, '请输入真实姓名').fill('王小明')
+}
+
 /** The refund form of the first line of the first order waiting for receipt, filled in. */
 async function fillRefundForm(page: Page) {
   await page.goto('/#/pages/multiVendor/orderMultiVendor/orderMultiVendor?tabs=unreceive')
@@ -149,16 +163,7 @@ test.describe('a double tap sends one request', () => {
   test('the collection account', async ({ page, request }) => {
     const token = await seedSession(page, request)
     const sent = countRequests(page, '5d7b7d4007529')
-    await page.goto('/')
-    await text(page, '收款账户').click()
-    await text(page, '绑定支付宝').click()
-    await text(page, '获取验证码').click()
-    await expect(page.getByText('验证码发送成功')).toBeVisible()
-    await field(page, '请输入验证码').fill(await smsCode(request, MERCHANT, '2'))
-    await pickPictures(page, 1)
-    await shown(page, 'qr-tile').click()
-    await expect(shown(page, 'qr-delete')).toBeVisible()
-    await field(page, '请输入真实姓名').fill('王小明')
+    await fillAccountForm(page, request, '绑定支付宝')
     await text(page, '提交').dblclick()
     await expect(page.getByText('绑定微信')).toBeVisible()
     await expect(page.getByText('验证码错误')).toHaveCount(0)
@@ -291,16 +296,7 @@ test.describe('a lost answer ends as done', () => {
     request,
   }) => {
     const token = await seedSession(page, request)
-    await page.goto('/')
-    await text(page, '收款账户').click()
-    await text(page, '绑定微信').click()
-    await text(page, '获取验证码').click()
-    await expect(page.getByText('验证码发送成功')).toBeVisible()
-    await field(page, '请输入验证码').fill(await smsCode(request, MERCHANT, '2'))
-    await pickPictures(page, 1)
-    await shown(page, 'qr-tile').click()
-    await expect(shown(page, 'qr-delete')).toBeVisible()
-    await field(page, '请输入真实姓名').fill('王小明')
+    await fillAccountForm(page, request, '绑定微信')
     await loseNextAnswer(page, '5d7b7d4007529')
     await text(page, '提交').click()
     await expect(page.getByText('绑定支付宝')).toBeVisible()
