@@ -133,6 +133,8 @@ async function openProduct(
     storage?: Record<string, unknown>
     http?: Record<string, unknown>
     query?: Record<string, string>
+    /** 'pending': the gallery's first picture has not arrived yet */
+    firstPicture?: 'pending'
   } = {},
 ) {
   const mounted = await mountAppPage(PAGE, options.query ?? { id: '12' }, {
@@ -140,7 +142,15 @@ async function openProduct(
     http: options.http ?? productHttp(),
   })
   await settle()
+  if (options.firstPicture !== 'pending') await showFirstPicture(mounted.el)
   return mounted
+}
+/** The gallery's first picture loads as in a browser, and its frame passes (when there is one). */
+async function showFirstPicture(el: HTMLElement, event: 'load' | 'error' = 'load') {
+  const first = el.querySelector('.gallery-img')
+  if (!first) return
+  first.dispatchEvent(new Event(event))
+  await vi.advanceTimersByTimeAsync(1000)
 }
 /** The page opened by a signed-in buyer, the product endpoints answered, `over` on top. */
 function openSignedIn(over: Record<string, unknown> = {}) {
@@ -275,6 +285,63 @@ describe('loading the goods', () => {
     const control = byTestId(el, 'product-collect')!
     expect(control.textContent?.trim()).toBe(text)
     expect(control.querySelector('img')?.getAttribute('src')?.split('/').pop() ?? null).toBe(picture)
+  })
+})
+
+describe("the gallery's first picture comes first", () => {
+  /** What the page asks for beyond the first gallery picture: the other slides, the pictures below, the details. */
+  function laterWork(el: HTMLElement) {
+    const gallery = el.querySelector('.gallery')!
+    // the reviews and the shop: the section under the goods' own rows
+    const others = [...el.querySelectorAll('#goodsTabs-body-item-2 img')]
+    return {
+      slides: [...gallery.querySelectorAll('.gallery-img')].map((img) => img.getAttribute('src')),
+      below: others.flatMap((img) => img.getAttribute('src')?.split('/').pop() ?? []),
+      details: el.querySelector('.body-html')!.textContent?.trim() ?? '',
+    }
+  }
+
+  it('is asked for eagerly and urgently, alone: the other slides, the reviews, the shop and the details wait', async () => {
+    const { el } = await openProduct({ firstPicture: 'pending' })
+    const first = el.querySelector('.gallery-img')!
+    expect([first.getAttribute('loading'), first.getAttribute('fetchpriority')]).toEqual(['eager', 'high'])
+    // only the heading's marks, the same pictures as the rows above draw
+    expect(laterWork(el)).toEqual({
+      slides: ['/upload/goods/12-1.svg'],
+      below: ['181.png', '179.png'],
+      details: '',
+    })
+    // the texts below are there at once: only their pictures and the details wait
+    expect(byTestId(el, 'product-shop-name')?.textContent?.trim()).toBe('义乌好货')
+  })
+
+  it.each(['load', 'error'] as const)(
+    'once it is shown (%s), the rest comes, the other slides lazily',
+    async (event) => {
+      const { el } = await openProduct({ firstPicture: 'pending' })
+      await showFirstPicture(el, event)
+      const later = laterWork(el)
+      expect(later.slides).toEqual(['/upload/goods/12-1.svg', '/upload/goods/12-2.svg'])
+      expect(el.querySelectorAll('.gallery-img')[1].getAttribute('loading')).toBe('lazy')
+      // avatar, five stars, the review picture, its two actions, the shop logo, five stars, the arrow
+      expect(later.below.join(' ')).toBe(
+        '181.png 179.png u.png 183.png 183.png 183.png 183.png 25.png r1.png 184.png 185.png ' +
+          'logo5.svg 188.png 188.png 188.png 188.png 25.png 187.png',
+      )
+      expect(later.details).toContain('面料说明')
+    },
+  )
+
+  it.each([
+    [
+      'goods without a picture',
+      productHttp({ ['GET ' + DETAIL]: () => answer(detail({ thumb: '', images: [] })) }),
+    ],
+    ['goods that failed', productHttp({ ['GET ' + DETAIL]: () => answer(null, 0, '商品不存在') })],
+  ])('%s: nothing is held back', async (_case, http) => {
+    const { el } = await openProduct({ http, firstPicture: 'pending' })
+    expect(el.querySelector('.gallery-img')).toBeNull()
+    expect(laterWork(el).below).toContain('187.png')
   })
 })
 

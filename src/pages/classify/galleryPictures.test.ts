@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest'
+import { belowFoldMayLoad, pictureLoading, slideSrc } from './galleryPictures'
+
+const PICTURES = ['/a.png', '/b.png', '/c.png']
+
+describe('the gallery asks for its first picture first', () => {
+  it.each([
+    [0, { loading: 'eager', fetchpriority: 'high' }],
+    [1, { loading: 'lazy', fetchpriority: 'auto' }],
+    [2, { loading: 'lazy', fetchpriority: 'auto' }],
+  ])('picture %i loads %j', (index, expected) => {
+    expect(pictureLoading(index)).toEqual(expected)
+  })
+
+  it.each([
+    ['before the first is shown', false, ['/a.png', '', '']],
+    ['once the first is shown', true, PICTURES],
+  ])('the slides draw %s: %j', (_when, firstShown, expected) => {
+    expect(PICTURES.map((_, i) => slideSrc(PICTURES, i, firstShown))).toEqual(expected)
+  })
+
+  it('a slide past the list draws nothing', () => {
+    expect(slideSrc(PICTURES, 3, true)).toBe('')
+  })
+})
+
+describe('what lies below the gallery waits for its first picture', () => {
+  it.each([
+    ['goods on their way', 'loading', '', false, false],
+    ['goods on their way, an old picture shown', 'loading', '/a.png', true, true],
+    ['goods here, first picture not yet shown', 'ready', '/a.png', false, false],
+    ['goods here, first picture shown', 'ready', '/a.png', true, true],
+    ['goods here without a picture', 'ready', '', false, true],
+    ['goods failed', 'failed', '', false, true],
+  ] as const)('%s: %s', (_case, detail, first, shown, expected) => {
+    expect(belowFoldMayLoad(detail, first, shown)).toBe(expected)
+  })
+})
