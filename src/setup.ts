@@ -1,7 +1,6 @@
 // The page services: one Vue plugin that gives every page and widget the shared services, the global
 // page behaviour, the header metrics, the theme style and the view filters. main.ts and the tests use it.
 import type { App, Plugin } from 'vue'
-import { mapGetters } from 'vuex'
 import { platform } from '@/platform'
 import { IS_DEV, PAGE_SIZE, SYSTEM_CONFIG } from '@/config'
 import { apiUrls } from '@/common/api/apiUrls'
@@ -37,7 +36,13 @@ export function connectRequestClient(): void {
   })
 }
 
-const ThemeMixin = { computed: { ...mapGetters(['themeColor']) } }
+const ThemeMixin = {
+  computed: {
+    themeColor(this: { $store: typeof store }): string {
+      return this.$store.getters.themeColor
+    },
+  },
+}
 
 export const servicesPlugin: Plugin = {
   install(app: App) {

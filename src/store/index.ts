@@ -1,10 +1,10 @@
 // The session store: token and user record (saved on the phone), current shop, search history,
 // and the two texts of the settings hub. It keeps the app-wide `token` and `userInfo` equal to its state.
-import { createStore, type Store } from 'vuex'
 import { platform } from '@/platform'
 import { themeColorConfig } from '@/config/constants'
 import { appGlobal } from '@/helpers/appGlobal'
 import { eq } from '@/helpers/values'
+import { createStore, type Store } from './reactiveStore'
 
 /** Storage keys of the saved session (the end-to-end fixture seeds them) and of the search history. */
 export const TOKEN_KEY = 'token'

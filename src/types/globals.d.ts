@@ -1,11 +1,10 @@
 // Members every page and widget has without importing them (installed by servicesPlugin).
-import type { Store } from 'vuex'
 import type { HttpRequest } from '@/common/api/request'
 import type { PagePath, Router, RoutePath } from '@/services/router'
 import type { MessageNotifier } from '@/helpers/message'
 import type { AppUtils } from '@/services/util'
 import type { validate } from '@/helpers/validate'
-import type { SessionState } from '@/store'
+import type { SessionStore } from '@/store'
 import type { CartLinePrices } from '@/services/filters'
 import type { BackHooks, Check, SignInGateOptions } from '@/services/pageMixin'
 
@@ -15,7 +14,7 @@ declare module 'vue' {
     $urouter: Router
     $message: MessageNotifier
     $util: AppUtils
-    $store: Store<SessionState>
+    $store: SessionStore
     $validate: typeof validate
     $t: (text: string) => string
     /** text map: every key answers, a text without an entry as itself */
