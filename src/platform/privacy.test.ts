@@ -1,9 +1,10 @@
 // The privacy prompt of the first start: nothing of the app runs before "同意"; "不同意" leaves the app
 // closed and asks again at the next start.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import { installFakePlatform } from '@/test-support/platform'
+import { loadPrivacyPrompt, privacyPrompt } from './runtime/privacyPrompt'
 
 const HOME = 'pages/tabBar/shopHone/shopHone'
 
@@ -19,6 +20,12 @@ async function firstStart(storage: Record<string, unknown> = {}) {
   const started = await fake.boot('', { app, pages: { [HOME]: page }, wait: false })
   await fake.clock.flush()
   const prompt = () => started.el.querySelector<HTMLElement>('[data-testid="platform-privacy"]')
+  if (storage['__platform/privacyAgreed'] !== true) {
+    // the start that asks fetches the prompt's code first; nothing of the app runs meanwhile
+    expect(launched).toEqual([])
+    await privacyPrompt.load()
+    await fake.clock.flush()
+  }
   const button = (text: string) =>
     [...prompt()!.querySelectorAll('button')].find((b) => b.textContent!.trim() === text)!
   return { fake, launched, prompt, button, ...started }
@@ -84,5 +91,23 @@ describe('the privacy prompt', () => {
     await booted
     expect(launched).toEqual(ran)
     expect(platform.test!.exited).toBe(exited)
+  })
+})
+
+describe('loading the prompt', () => {
+  it.each([
+    ['at once', 0],
+    ['after two failed fetches (no connection)', 2],
+  ])('resolves only once the code is here: %s', async (_case, failures) => {
+    const order: string[] = []
+    let left = failures
+    const load = vi.fn(async () => {
+      order.push('load')
+      if (left-- > 0) throw new Error('offline')
+    })
+    const pause = vi.fn(async () => void order.push('pause'))
+    await loadPrivacyPrompt(load, pause)
+    order.push('done')
+    expect(order).toEqual([...Array(failures).fill(['load', 'pause']).flat(), 'load', 'done'])
   })
 })

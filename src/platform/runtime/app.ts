@@ -10,6 +10,7 @@ import { applyLayoutVars, measure, setAppVersion } from '../device'
 import { env } from '../env'
 import { captureLaunch, setScheme } from '../launch'
 import { askPrivacy, privacyAgreed } from '../privacy'
+import { loadPrivacyPrompt } from './privacyPrompt'
 import { preloadWidgets, registerGlobalComponents } from '../components'
 import { extraOverlays, preloadOverlays } from '../overlays'
 import { preloadFacilities } from '../deferred'
@@ -112,6 +113,8 @@ async function boot(runtime: PageRuntime, opts: BootOptions): Promise<void> {
     typed: (hashPath) => runtime.openTyped(hashPath),
   })
   if (!privacyAgreed()) {
+    // the prompt appears whole once its code is here; until then nothing is drawn but the empty column
+    await loadPrivacyPrompt()
     const agreed = await askPrivacy()
     if (!agreed) {
       runtime.view.exited = true
