@@ -1,8 +1,9 @@
 // Facilities that serve only after a user's action (choosing pictures, exporting and saving a drawing,
-// cropping, copying, paying, WeChat) load with their first call, out of the app's start-up code. The platform API keeps
+// cropping, copying, paying, WeChat, uploads and downloads) load with their first call, out of the app's start-up code. The platform API keeps
 // its shapes: each call answers through its callbacks or as a Promise, with the facility's own results
 // and errMsg texts, and a cropper is handed out at once.
 import { settle, type Callbacks, type Result } from './call'
+import { transfers } from './http'
 import type { ChooseImageOptions, ChooseImageSuccess } from './media'
 import type { CanvasExportOptions, CanvasExportSuccess, SaveImageOptions } from './canvas'
 import type { ClipboardOptions } from './clipboard'
@@ -37,7 +38,7 @@ const modules = {
 
 /** Every deferred facility loaded (once the app is idle, and up front in tests), so later calls wait for nothing. */
 export function preloadFacilities(): Promise<unknown> {
-  return Promise.all(Object.values(modules).map((m) => m.get()))
+  return Promise.all([...Object.values(modules).map((m) => m.get()), transfers()])
 }
 
 type Facility<O, S extends Result> = (o: O) => Promise<S> | undefined

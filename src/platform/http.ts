@@ -1,8 +1,8 @@
 // HTTP request, multipart upload and download. The layer adds no header and sends no cookie; every
 // call ends exactly once, with success for any status and fail only when no response came.
 import { failure, hasCallbacks, type Callbacks, type Result } from './call'
-import { files } from './files'
 import { warn } from './log'
+import { fieldText } from './fields'
 
 export interface RequestOptions extends Callbacks<RequestSuccess> {
   url: string
@@ -101,13 +101,18 @@ export interface HttpTransport {
   ): Promise<{ statusCode: number; blob: Blob }>
 }
 
-// ---- encoding -------------------------------------------------------------------------------
+let transferCode: Promise<typeof import('./transfer')> | null = null
 
-function fieldText(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v)
-  return JSON.stringify(v)
+/** The upload and download code, fetched once; a fetch that failed (no connection) is tried again by the next transfer. */
+export function transfers(): Promise<typeof import('./transfer')> {
+  transferCode ??= import('./transfer').catch(() => {
+    transferCode = null
+    throw new Error('network error')
+  })
+  return transferCode
 }
+
+// ---- encoding -------------------------------------------------------------------------------
 
 /** key=value pairs, each encoded once; undefined and null are left out. */
 export function encodeFields(data: unknown): string {
@@ -172,51 +177,9 @@ export const browserTransport: HttpTransport = {
     const body = responseType === 'arraybuffer' ? await res.arrayBuffer() : await res.text()
     return { statusCode: res.status, headers: lowerHeaders(res.headers), body }
   },
-  upload(req, signal, progress) {
-    return new Promise((resolve, reject) => {
-      const xhr = new XMLHttpRequest()
-      xhr.open('POST', req.url)
-      xhr.withCredentials = false
-      for (const [k, v] of Object.entries(req.headers)) xhr.setRequestHeader(k, v)
-      const form = new FormData()
-      for (const [k, v] of Object.entries(req.fields)) form.append(k, v)
-      form.append(req.fileField, req.file.blob, req.file.name)
-      xhr.upload.onprogress = (e) => {
-        const total = e.lengthComputable ? e.total : req.file.size
-        progress({
-          progress: total ? Math.min(100, Math.round((e.loaded / total) * 100)) : 0,
-          totalBytesSent: e.loaded,
-          totalBytesExpectedToSend: total,
-        })
-      }
-      xhr.onload = () => resolve({ statusCode: xhr.status, text: xhr.responseText ?? '' })
-      xhr.onerror = () => reject(new Error('network error'))
-      xhr.onabort = () => reject(new Error('abort'))
-      signal.addEventListener('abort', () => xhr.abort())
-      xhr.send(form)
-    })
-  },
-  download(req, signal, progress) {
-    return new Promise((resolve, reject) => {
-      const xhr = new XMLHttpRequest()
-      xhr.open('GET', req.url)
-      xhr.responseType = 'blob'
-      for (const [k, v] of Object.entries(req.headers)) xhr.setRequestHeader(k, v)
-      xhr.onprogress = (e) => {
-        const total = e.lengthComputable ? e.total : 0
-        progress({
-          progress: total ? Math.min(100, Math.floor((e.loaded / total) * 100)) : 0,
-          totalBytesWritten: e.loaded,
-          totalBytesExpectedToWrite: total,
-        })
-      }
-      xhr.onload = () => resolve({ statusCode: xhr.status, blob: xhr.response as Blob })
-      xhr.onerror = () => reject(new Error('network error'))
-      xhr.onabort = () => reject(new Error('abort'))
-      signal.addEventListener('abort', () => xhr.abort())
-      xhr.send()
-    })
-  },
+  // uploads and downloads (XHR, for their progress) come with the first of them
+  upload: (req, signal, progress) => transfers().then((m) => m.xhrUpload(req, signal, progress)),
+  download: (req, signal, progress) => transfers().then((m) => m.xhrDownload(req, signal, progress)),
 }
 
 let transport: HttpTransport = browserTransport
@@ -362,32 +325,8 @@ export function uploadFile(o: UploadOptions): TransferTask<UploadProgress> {
     'uploadFile',
     o,
     Number(o?.timeout) || timeouts.uploadFile,
-    async (signal, progress) => {
-      const file = files.get(o.filePath)
-      if (!file) throw failure('uploadFile', 'file not found')
-      const fields: Record<string, string> = {}
-      for (const [k, v] of Object.entries(o.formData ?? {}))
-        if (v !== undefined && v !== null) fields[k] = fieldText(v)
-      const headers: Record<string, string> = {}
-      for (const [k, v] of Object.entries(o.header ?? {}))
-        if (v !== undefined && v !== null) headers[k] = String(v)
-      const res = await transport.upload(
-        { url: String(o.url), headers, fields, fileField: o.name || 'file', file },
-        signal,
-        progress,
-      )
-      return { statusCode: res.statusCode, data: res.text, errMsg: 'uploadFile:ok' }
-    },
+    async (signal, progress) => (await transfers()).upload(o, transport, signal, progress),
   )
-}
-
-function fileNameOf(url: string): string {
-  try {
-    const last = new URL(url, 'http://x').pathname.split('/').filter(Boolean).pop()
-    return last ? decodeURIComponent(last) : 'download'
-  } catch {
-    return 'download'
-  }
 }
 
 export function downloadFile(
@@ -399,20 +338,6 @@ export function downloadFile(o: DownloadOptions): TransferTask<DownloadProgress>
     'downloadFile',
     o,
     Number(o?.timeout) || timeouts.downloadFile,
-    async (signal, progress) => {
-      let url: URL
-      try {
-        url = new URL(String(o.url), typeof location !== 'undefined' ? location.href : undefined)
-      } catch {
-        throw failure('downloadFile', 'invalid url')
-      }
-      if (url.protocol !== 'http:' && url.protocol !== 'https:') throw failure('downloadFile', 'invalid url')
-      const headers: Record<string, string> = {}
-      for (const [k, v] of Object.entries(o.header ?? {}))
-        if (v !== undefined && v !== null) headers[k] = String(v)
-      const res = await transport.download({ url: url.href, headers }, signal, progress)
-      const tempFilePath = files.register(res.blob, fileNameOf(url.href))
-      return { statusCode: res.statusCode, tempFilePath, errMsg: 'downloadFile:ok' }
-    },
+    async (signal, progress) => (await transfers()).download(o, transport, signal, progress),
   )
 }
