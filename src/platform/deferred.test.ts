@@ -34,6 +34,13 @@ describe('deferred facilities, first call', () => {
       answer: { errMsg: 'saveImageToPhotosAlbum:fail file not found' },
       ok: false,
     },
+    {
+      label: 'installing a package that is gone',
+      call: (d: typeof import('./deferred'), cb?: object) =>
+        d.installPackage({ filePath: 'blob:gone', ...cb }),
+      answer: { errMsg: 'installPackage:fail invalid package' },
+      ok: false,
+    },
   ])('$label: as a Promise and through callbacks', async ({ call, answer, ok }) => {
     const { deferred } = await fresh()
     const promised = call(deferred)!

@@ -1,7 +1,7 @@
 // Facilities that serve only after a user's action (choosing pictures, exporting and saving a drawing,
-// cropping, copying, paying, WeChat, uploads and downloads) load with their first call, out of the app's start-up code. The platform API keeps
-// its shapes: each call answers through its callbacks or as a Promise, with the facility's own results
-// and errMsg texts, and a cropper is handed out at once.
+// cropping, copying, paying, WeChat, installing an update) load with their first call, out of the app's
+// start-up code. The platform API keeps its shapes: each call answers through its callbacks or as a
+// Promise, with the facility's own results and errMsg texts, and a cropper is handed out at once.
 import { settle, type Callbacks, type Result } from './call'
 import { transfers } from './http'
 import type { ChooseImageOptions, ChooseImageSuccess } from './media'
@@ -9,6 +9,7 @@ import type { CanvasExportOptions, CanvasExportSuccess, SaveImageOptions } from 
 import type { ClipboardOptions } from './clipboard'
 import type { Cropper, CropperOptions } from './cropper'
 import type { PaymentOptions } from './payment'
+import type { InstallOptions } from './install'
 import type {
   LoginSuccess,
   ProviderOptions,
@@ -34,6 +35,7 @@ const modules = {
   cropper: lazyModule(() => import('./cropper')),
   pay: lazyModule(() => import('./payment/pay')),
   wechat: lazyModule(() => import('./wechatCalls')),
+  install: lazyModule(() => import('./install')),
 }
 
 /** Every deferred facility loaded (once the app is idle, and up front in tests), so later calls wait for nothing. */
@@ -80,6 +82,11 @@ export const setClipboardData = deferred(
 export const requestPayment = deferred(
   modules.pay,
   (m) => m.requestPayment as Facility<PaymentOptions, Result>,
+)
+
+export const installPackage = deferred(
+  modules.install,
+  (m) => m.installPackage as Facility<InstallOptions, Result>,
 )
 
 type SignInOptions<S extends Result> = (Callbacks<S> & { provider?: string }) | undefined

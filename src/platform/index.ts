@@ -12,7 +12,7 @@ import { canvas } from './canvas'
 import { createVideoContext } from './video'
 import { push } from './push'
 import { launch } from './launch'
-import { installPackage, openURL, restart } from './appRuntime'
+import { openURL, restart } from './appRuntime'
 import { wechat } from './wechat'
 import { setScreenOrientation } from './orientation'
 import { privacyAgreed, legalUrl, PRIVACY_PATHS } from './privacy'
@@ -24,6 +24,7 @@ import {
   createCropper,
   getProvider,
   getUserInfo,
+  installPackage,
   login,
   requestPayment,
   share,

@@ -5,7 +5,9 @@ const ROLES = new Set(['button', 'link', 'checkbox', 'switch', 'tab', 'menuitem'
 const NATIVE = new Set(['BUTTON', 'A', 'INPUT', 'SELECT', 'TEXTAREA', 'SUMMARY'])
 
 /** The element a key press should tap, or null when the browser or a handler already answers it. */
-export function keyTarget(e: Pick<KeyboardEvent, 'key' | 'target' | 'defaultPrevented' | 'repeat'>): HTMLElement | null {
+export function keyTarget(
+  e: Pick<KeyboardEvent, 'key' | 'target' | 'defaultPrevented' | 'repeat'>,
+): HTMLElement | null {
   if (e.defaultPrevented || e.repeat || (e.key !== 'Enter' && e.key !== ' ')) return null
   const el = e.target as HTMLElement | null
   if (!el || typeof el.getAttribute !== 'function' || NATIVE.has(el.tagName)) return null
