@@ -301,6 +301,13 @@ describe("the gallery's first picture comes first", () => {
     }
   }
 
+  it('the goods request leaves before the sections are first drawn, in a task of their own', async () => {
+    const { el, platform: fake } = await mountAppPage(PAGE, { id: '12' }, { http: productHttp() })
+    expect([callsTo(fake, DETAIL).length > 0, el.querySelector('.sections')]).toEqual([true, null])
+    await settle()
+    expect(el.querySelector('.sections')).not.toBeNull()
+  })
+
   it('is asked for eagerly and urgently, alone: the other slides, the reviews, the shop and the details wait', async () => {
     const { el } = await openProduct({ firstPicture: 'pending' })
     const first = el.querySelector('.gallery-img')!
