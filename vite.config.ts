@@ -5,6 +5,8 @@ import { fileURLToPath, URL } from 'node:url'
 import { constants as zlibConstants } from 'node:zlib'
 import { rpxPostcss } from './scripts/rpx'
 import { selfHostedIconFont } from './scripts/iconFont'
+import { pageEntries } from './scripts/pageEntries'
+import { ROUTE_TABLE } from './src/config/routes'
 
 const demoServer = `http://127.0.0.1:${process.env.PORT ?? 8080}`
 
@@ -27,35 +29,16 @@ function vuexWithoutDevtools(): Plugin {
   }
 }
 
-/** The page loader table (src/platform/runtime/pageTable.ts) is fetched beside the entry, not after it. */
-function preloadPageTable(): Plugin {
-  return {
-    name: 'preload-page-table',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const chunk = Object.values(ctx.bundle ?? {}).find(
-          (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/platform/runtime/pageTable.ts'),
-        )
-        if (!chunk) throw new Error('no page table chunk in the build')
-        return [
-          {
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` },
-            injectTo: 'head',
-          },
-        ]
-      },
-    },
-  }
-}
-
 export default defineConfig({
   plugins: [
     vue(),
     vuexWithoutDevtools(),
-    preloadPageTable(),
+    // each page a chunk with its entry file beside it (scripts/pageEntries.ts): no loader table in a build
+    pageEntries({
+      routes: ROUTE_TABLE.map(([path]) => path),
+      entryRoute: ROUTE_TABLE[0][0],
+      srcDir: fileURLToPath(new URL('./src', import.meta.url)),
+    }),
     selfHostedIconFont(),
     // brotli and gzip twins beside every text file of the build: the demo server sends the one the browser
     // accepts (server/static.ts), so nothing is compressed per request

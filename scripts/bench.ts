@@ -15,11 +15,12 @@
 // The demo server runs inside the bench, on a free port unless --port names one (a taken port is refused,
 // exit code 2). A figure over its budget prints OVER and makes the run exit with 1.
 import { execSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { chromium, type Browser } from '@playwright/test'
 import { WireSizes, kb, median, refuseOn, startBenchServer, type Wire } from './benchSupport'
 import { CHROMIUM_ARGS, chromiumPath } from './chromium'
+import { PAGE_ENTRY_DIR, pageEntryOf } from '../src/platform/runtime/pageTable'
 
 interface ManifestChunk {
   file: string
@@ -186,10 +187,30 @@ function printFirstLoad(target: Target, files: string[], how: string): void {
   if (other.length) console.log(`    also fetched before the paint: ${other.join(', ')}`)
 }
 
-const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
+// every page is an entry chunk of its own too: the app's is the one that is no page
+const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry && !isPage(k))
 if (!entryKey) throw new Error('no entry chunk in the manifest')
+/** The scripts index.html names itself beside the entry (the first page's starter). */
+const htmlScripts = [
+  ...readFileSync(join(dist, 'index.html'), 'utf8').matchAll(/<script\b[^>]*\bsrc="\/([^"]+)"/g),
+]
+  .map((m) => m[1])
+  .filter((f) => f !== manifest[entryKey].file)
 /** What the manifest says a cold start of the target loads (the browser's own list replaces it below). */
-const plannedFirstLoad = (key: string) => [...staticClosure(key, staticClosure(entryKey))]
+const plannedFirstLoad = (target: Target) => [
+  ...htmlScripts,
+  pageEntryOf(target.route)!,
+  ...staticClosure(target.key, staticClosure(entryKey)),
+]
+
+/** The page entries the build wrote, one per page (a route's name, no hash). */
+function pageEntryFiles(): string[] {
+  const root = join(dist, PAGE_ENTRY_DIR)
+  if (!existsSync(root)) return []
+  return readdirSync(root, { recursive: true, encoding: 'utf8' })
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => `${PAGE_ENTRY_DIR}/${f.split('\\').join('/')}`)
+}
 
 function bundleFigures(): void {
   const pageKeys = Object.keys(manifest).filter(isPage)
@@ -206,12 +227,19 @@ function bundleFigures(): void {
     `  entry chunk           ${pair(entryJs)}  (${entry.file}; budget ≤ ${BUDGET.entryKB} KB gzip) ${verdict(entryJs.gzip <= BUDGET.entryKB * 1024)}`,
   )
   console.log(`    with its CSS        ${pair(sizes.sum(entryFiles))}`)
-  const pageLoads = Object.keys(manifest).filter((k) => manifest[k].isDynamicEntry && isPage(k)).length
+  // no loader table: a first load holds the entry of the page it opens, nothing that lists the others
+  const entries = pageEntryFiles().map((f) => ({ file: f, gzip: sizes.of(f).gzip }))
+  const largest = entries.reduce((a, b) => (b.gzip > a.gzip ? b : a), { file: '(none)', gzip: 0 })
+  const listing = [...new Set([...staticClosure(entryKey!), ...htmlScripts])].filter((f) => {
+    const text = readFileSync(join(dist, f), 'utf8')
+    return TARGETS.filter((t) => text.includes(manifest[t.key]?.file.split('/').at(-1) ?? '\0')).length > 1
+  })
   console.log(
-    `    page loaders        ${pageLoads} pages, ${(entry.dynamicImports ?? []).filter(isPage).length} of them imported by the entry itself`,
+    `    page loaders        no table: ${entries.length} page entries (${PAGE_ENTRY_DIR}/), one per page, the largest ${kb(largest.gzip)} gzip (${largest.file}); ` +
+      `first-load files naming other pages' chunks: ${listing.join(', ') || 'none'} ${verdict(!listing.length)}`,
   )
   if (process.argv.includes('--no-startup'))
-    for (const t of TARGETS) printFirstLoad(t, plannedFirstLoad(t.key), 'from the manifest')
+    for (const t of TARGETS) printFirstLoad(t, plannedFirstLoad(t), 'from the manifest')
   if (pages[0])
     console.log(
       `  largest page chunk    ${kb(pages[0].gzip)} gzip  (${pages[0].key}; budget ≤ ${BUDGET.pageChunkKB} KB each) ${verdict(!overBudget.length)}`,
@@ -222,16 +250,16 @@ function bundleFigures(): void {
 
   if (manifest[REGION_DATA]) {
     const withRegion = pageKeys.filter((k) => reachable(k).has(REGION_DATA)).map((k) => k.split('/').at(-2))
-    const inFirstLoad = TARGETS.filter((t) => plannedFirstLoad(t.key).includes(manifest[REGION_DATA].file))
+    const inFirstLoad = TARGETS.filter((t) => plannedFirstLoad(t).includes(manifest[REGION_DATA].file))
     console.log(
       `  region data           ${kb(sizes.of(manifest[REGION_DATA].file).gzip)} gzip, loaded only by: ${withRegion.join(', ') || 'no page'}; ` +
         `in a first load: ${inFirstLoad.map((t) => t.label).join(', ') || 'none'} ${verdict(!inFirstLoad.length)}`,
     )
   }
 
-  const builtCode = [...new Set(Object.values(manifest).flatMap((c) => [c.file, ...(c.css ?? [])]))].filter(
-    isCode,
-  )
+  const builtCode = [
+    ...new Set([...Object.values(manifest).flatMap((c) => [c.file, ...(c.css ?? [])]), ...pageEntryFiles()]),
+  ].filter(isCode)
   console.log(`  whole app             ${pair(sizes.sum(builtCode))} (JavaScript and CSS)`)
   const shared = new Map<string, string[]>()
   for (const k of pageKeys) shared.set(manifest[k].file, [...(shared.get(manifest[k].file) ?? []), k])

@@ -15,6 +15,7 @@ const LIST = Array.from({ length: 30 }, (_, i) => ({
 }))
 const SCRIPT = `console.log(${JSON.stringify('商城'.repeat(400))})`
 const PAGE = `<!doctype html><title>Vedivi商城</title><script type="module" src="/assets/index-Ab_c-9Z1.js"></script>`
+const ENTRY = `export default {"page":"assets/my-Ab_c-9Z1.js","js":[],"css":[]}`
 let dist: string
 let app: FastifyInstance
 
@@ -35,8 +36,10 @@ beforeAll(async () => {
   dist = mkdtempSync(join(tmpdir(), 'vedivi-dist-'))
   mkdirSync(join(dist, 'assets'))
   mkdirSync(join(dist, 'static'))
+  mkdirSync(join(dist, 'page-entries/tabBar'), { recursive: true })
   writeBuilt('index.html', PAGE, true)
   writeBuilt('assets/index-Ab_c-9Z1.js', SCRIPT, true)
+  writeBuilt('page-entries/tabBar/my.js', ENTRY, false)
   writeBuilt('static/logo.png', 'not really a picture', false)
   // as the demo server wires it: first, then the answers made per request
   app = Fastify()
@@ -78,6 +81,7 @@ describe('built files', () => {
     { url: '/index.html', rule: CACHE.page },
     { url: '/assets/index-Ab_c-9Z1.js', rule: CACHE.hashed },
     { url: '/static/logo.png', rule: CACHE.plain },
+    { url: '/page-entries/tabBar/my.js', rule: CACHE.page },
   ])('carry the cache rule of their kind: $url', async ({ url, rule }) => {
     const res = await app.inject({ url, headers: { 'accept-encoding': 'gzip' } })
     expect(res.statusCode).toBe(200)
@@ -88,6 +92,10 @@ describe('built files', () => {
     ['/d/assets/index-BGsNHjJ1.js.br', CACHE.hashed],
     ['/d/assets/index-BGsNHjJ1.css.gz', CACHE.hashed],
     ['/d/index.html.br', CACHE.page],
+    // a page entry keeps its name from build to build while the chunks it names change
+    ['/d/page-entries/tabBar/shopHone.js', CACHE.page],
+    ['/d/page-entries/tabBar/shopHone.js.gz', CACHE.page],
+    ['/d/assets/page-start-2ikGufYq.js', CACHE.hashed],
     // a picture named by hand under static/ can change at the next deploy under the same name
     ['/d/static/images/63.png', CACHE.plain],
     ['/d/assets-old/logo.png', CACHE.plain],

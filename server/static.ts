@@ -2,8 +2,9 @@
 // - built files go out precompressed (the build writes `.br` and `.gz` beside each), chosen by the
 //   request's `Accept-Encoding`, so no byte is compressed per request;
 // - answers made per request (the API's JSON) are compressed on the fly above a small threshold;
-// - content-hashed assets are cached for a year, `index.html` is revalidated on every load (it names
-//   the hashes of the current build), the plain-named pictures for a day.
+// - content-hashed assets are cached for a year; `index.html` and the page entries are revalidated on
+//   every load (they name the hashes of the current build under names that stay), the plain-named
+//   pictures for a day.
 //
 // Call it right after creating the app: compression attaches to the routes registered after it.
 import type { FastifyInstance } from 'fastify'
@@ -21,10 +22,13 @@ export const CACHE = {
 /** Vite's output names: `<name>-<8 url-safe base64 characters>.<ext>` under assets/. */
 const HASHED = /[/\\]assets[/\\][^/\\]+-[\w-]{8}\.\w+$/
 
+/** The page entries the build writes beside the assets: `page-entries/<group>/<page>.js`, no hash. */
+const PAGE_ENTRY = /[/\\]page-entries[/\\][^/\\]+[/\\][^/\\]+\.js$/
+
 /** The cache rule of a file of the build, by its path on disk (a precompressed twin counts as its original). */
 export function cacheRuleOf(path: string): string {
   const original = path.replace(/\.(br|gz)$/, '')
-  if (basename(original) === 'index.html') return CACHE.page
+  if (basename(original) === 'index.html' || PAGE_ENTRY.test(original)) return CACHE.page
   return HASHED.test(original) ? CACHE.hashed : CACHE.plain
 }
 

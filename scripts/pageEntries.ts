@@ -1,0 +1,297 @@
+// Page entries: in a build, every page is a chunk of its own, and beside it, at a name made of its route
+// alone (src/platform/runtime/pageTable.ts), a small file listing what opening the page fetches: the
+// page's chunk, the chunks it imports that the app's entry does not already load, and the CSS of all of
+// them, in the order Vite's own preload list has them. The runtime reads the entry of the route it opens,
+// so no file of a first load lists the other pages, and none grows with their number.
+//
+// Rules of the build (each refusal fails it: a page the runtime could not open is never shipped):
+// - a route has a page when src/<route>.vue exists; the routes without one open the plain page, and the
+//   build tells the runtime which they are;
+// - every page is emitted as a chunk; its entry lists only files of this bundle;
+// - what the app's entry imports statically stays in the entry's own chunk, as when the pages were
+//   dynamic imports of it (the bundler cannot know by itself that the entry ran before any page);
+// - a small classic script (hashed, named in index.html) asks for the first route's page entry and
+//   hints its files while the app's entry downloads, so opening the first page costs no extra round trip.
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import type { Plugin, Rollup } from 'vite'
+import { PAGE_ENTRY_DIR, pageEntryOf, pageFileOf, type PageEntry } from '../src/platform/runtime/pageTable'
+
+/** The routes' pages as the source tree has them. */
+export interface PagePlan {
+  /** route (no leading slash) → its page file's module id */
+  pages: Map<string, string>
+  /** routes without a page file, with their leading slash as the route table has them */
+  plain: string[]
+}
+
+/** The constant that tells the runtime which routes open the plain page. */
+export const PLAIN_ROUTES_CONSTANT = '__ROUTES_WITHOUT_PAGE__'
+
+/** A chunk of the bundle as far as these rules read it. */
+type Chunk = Pick<Rollup.OutputChunk, 'type' | 'fileName' | 'imports' | 'isEntry' | 'facadeModuleId'> & {
+  moduleIds?: string[]
+  viteMetadata?: { importedCss: Set<string> }
+}
+type Bundle = Record<string, Chunk | Pick<Rollup.OutputAsset, 'type' | 'fileName'>>
+
+export class PageEntries {
+  // ---- the plan: which routes have a page ----
+
+  /** Routes of the page list and the files that exist; a route of another form, or named twice, is refused. */
+  static plan(routes: readonly string[], srcDir: string, exists: (file: string) => boolean): PagePlan {
+    const pages = new Map<string, string>()
+    const plain: string[] = []
+    for (const route of routes) {
+      const file = pageFileOf(route)
+      if (!file)
+        throw new Error(`page entries: ${route} is no route of the page list (pages/<group>/<page>/<page>)`)
+      const key = route.replace(/^\//, '')
+      if (pages.has(key) || plain.includes(`/${key}`))
+        throw new Error(`page entries: ${route} is listed twice`)
+      const id = resolve(srcDir, file)
+      if (exists(id)) pages.set(key, id)
+      else plain.push(`/${key}`)
+    }
+    if (!pages.size) throw new Error('page entries: no route has a page file')
+    return { pages, plain }
+  }
+
+  // ---- the bundle: what each page needs ----
+
+  /** The app's entry: the one entry chunk that is no page. */
+  static appEntry(bundle: Bundle, pageIds: Set<string>): Chunk {
+    const entries = Object.values(bundle).filter(
+      (c): c is Chunk => c.type === 'chunk' && c.isEntry && !pageIds.has(c.facadeModuleId ?? ''),
+    )
+    if (entries.length !== 1)
+      throw new Error(`page entries: the bundle has ${entries.length} app entries, not one`)
+    return entries[0]
+  }
+
+  /** The files a chunk loads with it: itself, its static imports' and all their CSS. */
+  static closure(bundle: Bundle, start: Chunk): Set<string> {
+    const seen = new Set<string>()
+    const visit = (name: string) => {
+      const chunk = PageEntries.chunk(bundle, name)
+      if (seen.has(chunk.fileName)) return
+      seen.add(chunk.fileName)
+      chunk.imports.forEach(visit)
+      for (const css of chunk.viteMetadata?.importedCss ?? []) seen.add(css)
+    }
+    visit(start.fileName)
+    return seen
+  }
+
+  /**
+   * What opening one page fetches beyond the app's entry: its chunk, then depth first each import
+   * with its CSS after the CSS of what it imports (Vite's preload order, so the cascade is the same).
+   */
+  static entryOf(bundle: Bundle, page: Chunk, loaded: Set<string>): PageEntry {
+    const js: string[] = []
+    const css: string[] = []
+    const seen = new Set<string>()
+    const visit = (name: string) => {
+      const chunk = PageEntries.chunk(bundle, name)
+      if (seen.has(chunk.fileName) || loaded.has(chunk.fileName)) return
+      seen.add(chunk.fileName)
+      if (chunk !== page) js.push(chunk.fileName)
+      chunk.imports.forEach(visit)
+      for (const file of chunk.viteMetadata?.importedCss ?? []) {
+        if (!(file in bundle))
+          throw new Error(`page entries: ${chunk.fileName} names ${file}, not in the bundle`)
+        if (!loaded.has(file) && !css.includes(file)) css.push(file)
+      }
+    }
+    visit(page.fileName)
+    return { page: page.fileName, js, css }
+  }
+
+  /** Each page route's entry, by the entry's file name; a page without a chunk of its own is refused. */
+  static entries(bundle: Bundle, plan: PagePlan): Map<string, PageEntry> {
+    const ids = new Set(plan.pages.values())
+    const loaded = PageEntries.closure(bundle, PageEntries.appEntry(bundle, ids))
+    const byId = new Map<string, Chunk>()
+    for (const c of Object.values(bundle))
+      if (c.type === 'chunk' && c.isEntry && c.facadeModuleId && ids.has(c.facadeModuleId))
+        byId.set(c.facadeModuleId, c)
+    const out = new Map<string, PageEntry>()
+    for (const [route, id] of plan.pages) {
+      const chunk = byId.get(id)
+      if (!chunk) throw new Error(`page entries: ${route} has no chunk of its own in the bundle`)
+      if (loaded.has(chunk.fileName))
+        throw new Error(`page entries: ${route}'s chunk is loaded by the app's entry`)
+      out.set(pageEntryOf(route)!, PageEntries.entryOf(bundle, chunk, loaded))
+    }
+    return out
+  }
+
+  /** The modules the app's entry imports statically are all in its chunk, none in a chunk beside it. */
+  static keptInEntry(bundle: Bundle, pageIds: Set<string>, entryModules: Set<string>): void {
+    const entry = PageEntries.appEntry(bundle, pageIds)
+    for (const c of Object.values(bundle)) {
+      if (c.type !== 'chunk' || c === entry) continue
+      const moved = (c.moduleIds ?? []).find((id) => entryModules.has(id))
+      if (moved) throw new Error(`page entries: ${moved}, which the app's entry imports, is in ${c.fileName}`)
+    }
+  }
+
+  private static chunk(bundle: Bundle, name: string): Chunk {
+    const chunk = bundle[name]
+    if (chunk?.type !== 'chunk')
+      throw new Error(`page entries: ${name} is imported but is no chunk of the bundle`)
+    return chunk
+  }
+
+  // ---- the files written ----
+
+  /** A page entry's text: a module whose default export is the entry. */
+  static source(entry: PageEntry): string {
+    return `export default ${JSON.stringify(entry)}\n`
+  }
+
+  /**
+   * The first route's starter: a classic script (no inline script under the page's CSP) that runs
+   * {@link startFirstPage} as soon as it arrives.
+   */
+  static starter(base: string, entryRoute: string, plain: string[]): string {
+    const settings: StarterSettings = {
+      base,
+      dir: PAGE_ENTRY_DIR,
+      entry: entryRoute.replace(/^\//, ''),
+      plain,
+    }
+    return `(${startFirstPage.toString()})(${JSON.stringify(settings)}, function (url) { return import(url) }, location, document)\n`
+  }
+}
+
+export interface StarterSettings {
+  base: string
+  dir: string
+  /** the route an address without one opens */
+  entry: string
+  /** routes without a page, with their leading slash */
+  plain: string[]
+}
+
+/**
+ * Run in the browser before the app's entry: imports the page entry of the address's route (the entry
+ * route when none) and hints its files, so they come while the app's entry downloads. A hint only: the
+ * runtime loads, awaits and retries them, and a failure here is the runtime's to tell. Its text is
+ * sent as it is: plain code that needs no helper of the compiler.
+ */
+export function startFirstPage(
+  s: StarterSettings,
+  load: (url: string) => Promise<{ default: PageEntry }>,
+  address: { hash: string },
+  doc: Document,
+): void {
+  const route = address.hash.slice(1).split('?')[0].replace(/^\//, '') || s.entry
+  const m = /^pages\/([\w-]+)\/([\w-]+)\/\2$/.exec(route)
+  if (!m || s.plain.indexOf('/' + route) >= 0) return
+  function hint(rel: string, file: string, as?: string) {
+    const link = doc.createElement('link')
+    link.rel = rel
+    if (as) link.as = as
+    link.crossOrigin = ''
+    link.href = s.base + file
+    doc.head.appendChild(link)
+  }
+  load(s.base + s.dir + '/' + m[1] + '/' + m[2] + '.js').then(
+    function (e) {
+      ;[e.default.page].concat(e.default.js).forEach(function (f) {
+        hint('modulepreload', f)
+      })
+      e.default.css.forEach(function (f) {
+        hint('preload', f, 'style')
+      })
+    },
+    function () {},
+  )
+}
+
+/** The Vite plugin: page chunks emitted, their entries and the starter written, the table left out. */
+export function pageEntries(options: {
+  routes: readonly string[]
+  entryRoute: string
+  srcDir: string
+}): Plugin {
+  let plan: PagePlan
+  let base = '/'
+  /** every module the app's entry loads statically, kept in the entry's own chunk */
+  const entryModules = new Set<string>()
+  return {
+    name: 'page-entries',
+    apply: 'build',
+    enforce: 'post',
+    config() {
+      plan = PageEntries.plan(options.routes, options.srcDir, existsSync)
+      return { define: { [PLAIN_ROUTES_CONSTANT]: JSON.stringify(plan.plain) } }
+    },
+    configResolved(config) {
+      base = config.base
+    },
+    buildStart() {
+      entryModules.clear()
+      for (const [route, id] of plan.pages)
+        this.emitFile({ type: 'chunk', id, name: route.split('/').at(-1), preserveSignature: 'strict' })
+      this.emitFile({
+        type: 'asset',
+        name: 'page-start.js',
+        source: PageEntries.starter(base, options.entryRoute, plan.plain),
+      })
+    },
+    buildEnd(error) {
+      if (error) return
+      const ids = new Set(plan.pages.values())
+      const roots = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry && !ids.has(id))
+      if (roots.length !== 1)
+        throw new Error(`page entries: the app has ${roots.length} entry modules, not one`)
+      const visit = (id: string) => {
+        if (entryModules.has(id)) return
+        entryModules.add(id)
+        for (const dep of this.getModuleInfo(id)?.importedIds ?? []) visit(dep)
+      }
+      visit(roots[0])
+    },
+    outputOptions(output) {
+      // a page chunk is an entry of its own, so the bundler cannot know the app's entry ran before it:
+      // without this group the modules both use would leave the entry's chunk for shared ones
+      const splitting = typeof output.codeSplitting === 'object' ? output.codeSplitting : {}
+      return {
+        ...output,
+        codeSplitting: {
+          ...splitting,
+          groups: [
+            { name: 'index', test: (id: string) => entryModules.has(id), priority: 100 },
+            ...(splitting.groups ?? []),
+          ],
+        },
+      }
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        PageEntries.keptInEntry(bundle as Bundle, new Set(plan.pages.values()), entryModules)
+        for (const [fileName, entry] of PageEntries.entries(bundle as Bundle, plan))
+          this.emitFile({ type: 'asset', fileName, source: PageEntries.source(entry) })
+      },
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const starter = Object.values(ctx.bundle ?? {}).find(
+          (f) => f.type === 'asset' && /(^|\/)page-start-[\w-]{8}\.js$/.test(f.fileName),
+        )
+        if (!starter) throw new Error('page entries: no starter in this build')
+        return [
+          {
+            tag: 'script',
+            attrs: { async: true, src: `${base}${starter.fileName}` },
+            injectTo: 'head',
+          },
+        ]
+      },
+    },
+  }
+}
