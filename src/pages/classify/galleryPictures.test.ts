@@ -5,7 +5,7 @@ const PICTURES = ['/a.png', '/b.png', '/c.png']
 
 describe('the gallery asks for its first picture first', () => {
   it.each([
-    [0, { loading: 'eager', fetchpriority: 'high' }],
+    [0, { loading: 'eager', fetchpriority: 'high', elementtiming: 'gallery-first' }],
     [1, { loading: 'lazy', fetchpriority: 'auto' }],
     [2, { loading: 'lazy', fetchpriority: 'auto' }],
   ])('picture %i loads %j', (index, expected) => {

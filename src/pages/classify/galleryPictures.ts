@@ -5,10 +5,16 @@
 
 import type { LoadState } from '@/components/load-state/load-state.vue'
 
-/** The loading attributes of the gallery picture at `index`: only the first one is eager and urgent. */
-export function pictureLoading(index: number): { loading: 'eager' | 'lazy'; fetchpriority: 'high' | 'auto' } {
+/** The name the browser reports the first picture's paint by (element timing). */
+export const FIRST_PICTURE_TIMING = 'gallery-first'
+
+/**
+ * The loading attributes of the gallery picture at `index`: only the first one is eager and urgent,
+ * and has its paint reported.
+ */
+export function pictureLoading(index: number): Record<string, string> {
   return index === 0
-    ? { loading: 'eager', fetchpriority: 'high' }
+    ? { loading: 'eager', fetchpriority: 'high', elementtiming: FIRST_PICTURE_TIMING }
     : { loading: 'lazy', fetchpriority: 'auto' }
 }
 
