@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import ProductGallery from './ProductGallery.vue'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import ProductGallery, { preloadCarousel } from './ProductGallery.vue'
 import { mountWithServices } from '@/test-support/app'
 
 const PICTURES = ['/g/1.png', '/g/2.png', '/g/3.png']
@@ -32,6 +32,8 @@ async function mountGallery() {
   return { wrapper, shown, slides, first }
 }
 
+// the carousel's code as a fast connection leaves it: there once the first picture is on screen
+beforeAll(() => preloadCarousel())
 beforeEach(() => {
   vi.useFakeTimers()
 })

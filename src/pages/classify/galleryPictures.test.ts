@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { belowFoldMayLoad, pictureLoading, slideSrc } from './galleryPictures'
-
-const PICTURES = ['/a.png', '/b.png', '/c.png']
+import { belowFoldMayLoad, pictureLoading } from './galleryPictures'
 
 describe('the gallery asks for its first picture first', () => {
   it.each([
@@ -10,17 +8,6 @@ describe('the gallery asks for its first picture first', () => {
     [2, { loading: 'lazy', fetchpriority: 'auto' }],
   ])('picture %i loads %j', (index, expected) => {
     expect(pictureLoading(index)).toEqual(expected)
-  })
-
-  it.each([
-    ['before the first is shown', false, ['/a.png', '', '']],
-    ['once the first is shown', true, PICTURES],
-  ])('the slides draw %s: %j', (_when, firstShown, expected) => {
-    expect(PICTURES.map((_, i) => slideSrc(PICTURES, i, firstShown))).toEqual(expected)
-  })
-
-  it('a slide past the list draws nothing', () => {
-    expect(slideSrc(PICTURES, 3, true)).toBe('')
   })
 })
 

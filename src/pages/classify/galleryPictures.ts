@@ -1,7 +1,8 @@
 // How the goods page fetches its pictures. The gallery's first picture is what a buyer sees first
 // (and what the browser reports as the largest paint), so it is asked for at once and ahead of
-// everything else; the gallery's other pictures and what lies below the fold (reviews, shop logo,
-// the details) wait until it is on screen, so that they do not share its bandwidth and main thread.
+// everything else; the gallery's carousel and other pictures and what lies below the fold (reviews,
+// shop logo, the details) wait until it is on screen, so that they do not share its bandwidth and main
+// thread.
 
 import type { LoadState } from '@/components/load-state/load-state.vue'
 
@@ -12,19 +13,14 @@ export const FIRST_PICTURE_TIMING = 'gallery-first'
  * The loading attributes of the gallery picture at `index`: only the first one is eager and urgent,
  * and has its paint reported.
  */
-export function pictureLoading(index: number): Record<string, string> {
+export function pictureLoading(index: number): {
+  loading: 'eager' | 'lazy'
+  fetchpriority: 'high' | 'auto'
+  elementtiming?: string
+} {
   return index === 0
     ? { loading: 'eager', fetchpriority: 'high', elementtiming: FIRST_PICTURE_TIMING }
     : { loading: 'lazy', fetchpriority: 'auto' }
-}
-
-/**
- * The address a slide draws now: the first picture always; the others once the first has been shown
- * (loaded or failed), none before, so nothing is fetched for them. An empty address draws no picture.
- */
-export function slideSrc(pictures: readonly string[], index: number, firstShown: boolean): string {
-  const pic = pictures[index] ?? ''
-  return index === 0 || firstShown ? pic : ''
 }
 
 /**

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { platform } from '@/platform'
 import { mountAppPage } from '@/test-support/app'
 import { addressLabel, preloadSheets } from './productDetails.vue'
+import { preloadCarousel } from '../ProductGallery.vue'
 import { answer, settle, toasts, urlOf } from '@/test-support/page'
 
 const DETAIL = urlOf('post62bd1a68bdece')
@@ -186,8 +187,8 @@ const chooserOpen = (vm: any): boolean => vm.$refs.specsPopup1679392754442.show
 /** Page moves are recorded, not performed, so no other page loads. */
 const recordMoves = () => vi.spyOn(platform, 'navigateTo').mockImplementation((() => undefined) as any)
 
-// the sheets' code as the idle time leaves it: a tap opens a sheet at once
-beforeAll(() => preloadSheets())
+// the sheets' and the carousel's code as the idle time leaves it: a tap opens a sheet at once
+beforeAll(() => Promise.all([preloadSheets(), preloadCarousel()]))
 beforeEach(() => {
   vi.useFakeTimers()
 })
