@@ -151,8 +151,11 @@ export type Platform = typeof base & {
   readonly test: TestHooks | undefined
 }
 
+// the hooks are built only where something can call them: the simulated build and the unit tests
+const HOOKS_BUILT = import.meta.env.VITE_PLATFORM === 'simulated' || import.meta.env.MODE === 'test'
+
 export const platform: Platform = Object.defineProperty(base, 'test', {
-  get: () => (testHooksEnabled() ? testHooks : undefined),
+  get: () => (HOOKS_BUILT && testHooksEnabled() ? testHooks : undefined),
   enumerable: true,
 }) as Platform
 
