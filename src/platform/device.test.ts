@@ -78,8 +78,8 @@ describe('launch arguments', () => {
     const fake = installFakePlatform()
     const seen: string[] = []
     const app = {
-      onHide: () => seen.push('hide'),
-      onShow: () => seen.push(`show ${platform.launch.getArguments()}`),
+      onHide: () => void seen.push('hide'),
+      onShow: () => void seen.push(`show ${platform.launch.getArguments()}`),
       render: () => null,
     }
     await fake.mountPage('pages/tabBar/shopHone/shopHone', {}, { app, page: { render: () => null } })
@@ -102,7 +102,7 @@ describe('push', () => {
   it('a tap brings a hidden app to the front, then reaches the listeners until unsubscribed', async () => {
     const fake = installFakePlatform({ mode: 'simulated' })
     const seen: string[] = []
-    const app = { onShow: () => seen.push('App.onShow'), render: () => null }
+    const app = { onShow: () => void seen.push('App.onShow'), render: () => null }
     await fake.mountPage('pages/tabBar/shopHone/shopHone', {}, { app, page: { render: () => null } })
     const off = platform.push.onClick((m) => seen.push(`tap ${m.title}`))
     platform.test!.appHide()
