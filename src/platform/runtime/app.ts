@@ -89,10 +89,21 @@ export function createPlatformApp(App: Component, appConfig: AppConfig): VueApp 
   return app
 }
 
-/** After the first page: the widgets, overlays and facilities kept out of the first paint, fetched while idle. */
+/**
+ * The first page's own answers and pictures come after it opens, and the browser is idle in between: a
+ * preload started at the first idle period would share the line with the first screen's largest picture.
+ */
+const PRELOAD_AFTER_MS = 2000
+
+/** After the first screen: the widgets, overlays and facilities kept out of the first paint, fetched while idle. */
 function preloadWhenIdle(): void {
-  whenIdle(
-    () => void Promise.all([preloadWidgets(), preloadOverlays(), preloadFacilities()]).catch(() => undefined),
+  setTimeout(
+    () =>
+      whenIdle(
+        () =>
+          void Promise.all([preloadWidgets(), preloadOverlays(), preloadFacilities()]).catch(() => undefined),
+      ),
+    PRELOAD_AFTER_MS,
   )
 }
 
