@@ -23,9 +23,9 @@ function elementTiming() {
   }
 }
 
-async function mountGallery() {
+async function mountGallery(pictures = PICTURES) {
   const shown = vi.fn()
-  const { wrapper } = mountWithServices(ProductGallery, { props: { pictures: PICTURES, onShown: shown } })
+  const { wrapper } = mountWithServices(ProductGallery, { props: { pictures, onShown: shown } })
   await vi.advanceTimersByTimeAsync(0)
   const slides = () => wrapper.findAll('.gallery-img').map((img) => img.attributes('src'))
   const first = () => wrapper.find('.gallery-img').element
@@ -75,5 +75,11 @@ describe('the gallery waits for its first picture on screen', () => {
     first().dispatchEvent(new Event('load'))
     await vi.advanceTimersByTimeAsync(1000)
     expect([slides(), shown.mock.calls.length]).toEqual([PICTURES, 1])
+  })
+
+  it('an empty first picture with others behind it: the carousel comes at once and shows them', async () => {
+    const { slides, shown } = await mountGallery(['', '/g/2.png'])
+    await vi.advanceTimersByTimeAsync(100)
+    expect([slides(), shown.mock.calls.length]).toEqual([['/g/2.png'], 1])
   })
 })
