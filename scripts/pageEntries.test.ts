@@ -153,7 +153,6 @@ describe('the build is refused', () => {
 })
 
 describe('the first page starter', () => {
-  const ENTRY = { page: 'assets/p.js', js: ['assets/q.js'], css: ['assets/p.css'] }
   const settings = {
     base: '/',
     dir: 'page-entries',
@@ -161,44 +160,32 @@ describe('the first page starter', () => {
     plain: ['/pages/g/none/none'],
   }
 
-  async function start(hash: string) {
-    const loaded: string[] = []
+  function start(hash: string) {
     document.head.innerHTML = ''
-    startFirstPage(settings, async (url) => (loaded.push(url), { default: ENTRY }), { hash }, document)
-    await new Promise((r) => setTimeout(r))
-    const hints = [...document.head.querySelectorAll('link')].map(
-      (l) => `${l.rel}${l.as ? `:${l.as}` : ''} ${l.getAttribute('href')}`,
-    )
-    return { loaded, hints }
+    startFirstPage(settings, { hash }, document)
+    return [...document.head.querySelectorAll('script')].map((e) => `${e.type} ${e.getAttribute('src')}`)
   }
-
-  it('hints the files of the route the address names', async () => {
-    expect(await start('#/pages/g/a/a?id=3')).toEqual({
-      loaded: ['/page-entries/g/a.js'],
-      hints: ['modulepreload /assets/p.js', 'modulepreload /assets/q.js', 'preload:style /assets/p.css'],
-    })
-  })
 
   it.each([
     ['', '/page-entries/tabBar/home.js'],
     ['#', '/page-entries/tabBar/home.js'],
     ['#/pages/g/a/a', '/page-entries/g/a.js'],
+    ['#/pages/g/a/a?id=3', '/page-entries/g/a.js'],
     ['#pages/g/a/a?x=/y', '/page-entries/g/a.js'],
     ['#/pages/g/none/none', null],
     ['#/pages/g/a/b', null],
     ['#/pages/../../etc/x/x', null],
     ['#//evil.example/pages/g/a/a', null],
-  ])('address %j asks for %s, as the runtime names it', async (hash, expected) => {
-    const { loaded } = await start(hash)
-    expect(loaded).toEqual(expected ? [expected] : [])
+  ])('address %j asks for %s, as the runtime names it', (hash, expected) => {
+    expect(start(hash)).toEqual(expected ? [`module ${expected}`] : [])
     const route = hash.slice(1).split('?')[0].replace(/^\//, '') || settings.entry
     if (expected) expect(`/${pageEntryOf(route)}`).toBe(expected)
   })
 
-  it('leaves a failed fetch to the runtime, quietly', async () => {
+  it('is sent as a script that calls itself with its settings', () => {
+    const text = PageEntries.starter('/', '/pages/tabBar/home/home', ['/pages/g/none/none'])
     document.head.innerHTML = ''
-    startFirstPage(settings, () => Promise.reject(new Error('offline')), { hash: '' }, document)
-    await new Promise((r) => setTimeout(r))
-    expect(document.head.querySelectorAll('link')).toHaveLength(0)
+    new Function('location', 'document', text)({ hash: '#/pages/g/a/a' }, document)
+    expect(document.head.querySelector('script')?.getAttribute('src')).toBe('/page-entries/g/a.js')
   })
 })

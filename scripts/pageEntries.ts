@@ -10,11 +10,12 @@
 // - every page is emitted as a chunk; its entry lists only files of this bundle;
 // - what the app's entry imports statically stays in the entry's own chunk, as when the pages were
 //   dynamic imports of it (the bundler cannot know by itself that the entry ran before any page);
-// - a small classic script (hashed, named in index.html) asks for the first route's page entry and
-//   hints its files while the app's entry downloads, so opening the first page costs no extra round trip.
+// - index.html names the entry route's page entry beside the app's entry, and a small classic script
+//   (hashed, named in index.html) asks for another first route's page entry while the app's entry
+//   downloads, so the runtime need not wait a round trip for it.
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
-import type { Plugin, Rollup } from 'vite'
+import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
 import { PAGE_ENTRY_DIR, pageEntryOf, pageFileOf, type PageEntry } from '../src/platform/runtime/pageTable'
 
 /** The routes' pages as the source tree has them. */
@@ -161,7 +162,7 @@ export class PageEntries {
       entry: entryRoute.replace(/^\//, ''),
       plain,
     }
-    return `(${startFirstPage.toString()})(${JSON.stringify(settings)}, function (url) { return import(url) }, location, document)\n`
+    return `(${startFirstPage.toString()})(${JSON.stringify(settings)}, location, document)\n`
   }
 }
 
@@ -175,39 +176,20 @@ export interface StarterSettings {
 }
 
 /**
- * Run in the browser before the app's entry: imports the page entry of the address's route (the entry
- * route when none) and hints its files, so they come while the app's entry downloads. A hint only: the
- * runtime loads, awaits and retries them, and a failure here is the runtime's to tell. Its text is
- * sent as it is: plain code that needs no helper of the compiler.
+ * Run in the browser while the app's entry downloads: asks for the page entry of the address's route
+ * (the entry route when none), so the runtime finds it there instead of waiting a round trip for it.
+ * A module script rather than an import(): the document's load, and the icon the browser fetches after
+ * it, wait for it, so the page's own files are asked for before the icon. A failure is the runtime's to
+ * tell (it fetches the entry again). Its text is sent as it is: plain code, no helper of the compiler.
  */
-export function startFirstPage(
-  s: StarterSettings,
-  load: (url: string) => Promise<{ default: PageEntry }>,
-  address: { hash: string },
-  doc: Document,
-): void {
+export function startFirstPage(s: StarterSettings, address: { hash: string }, doc: Document): void {
   const route = address.hash.slice(1).split('?')[0].replace(/^\//, '') || s.entry
   const m = /^pages\/([\w-]+)\/([\w-]+)\/\2$/.exec(route)
   if (!m || s.plain.indexOf('/' + route) >= 0) return
-  function hint(rel: string, file: string, as?: string) {
-    const link = doc.createElement('link')
-    link.rel = rel
-    if (as) link.as = as
-    link.crossOrigin = ''
-    link.href = s.base + file
-    doc.head.appendChild(link)
-  }
-  load(s.base + s.dir + '/' + m[1] + '/' + m[2] + '.js').then(
-    function (e) {
-      ;[e.default.page].concat(e.default.js).forEach(function (f) {
-        hint('modulepreload', f)
-      })
-      e.default.css.forEach(function (f) {
-        hint('preload', f, 'style')
-      })
-    },
-    function () {},
-  )
+  const script = doc.createElement('script')
+  script.type = 'module'
+  script.src = s.base + s.dir + '/' + m[1] + '/' + m[2] + '.js'
+  doc.head.appendChild(script)
 }
 
 /** The Vite plugin: page chunks emitted, their entries and the starter written, the table left out. */
@@ -284,13 +266,19 @@ export function pageEntries(options: {
           (f) => f.type === 'asset' && /(^|\/)page-start-[\w-]{8}\.js$/.test(f.fileName),
         )
         if (!starter) throw new Error('page entries: no starter in this build')
-        return [
-          {
-            tag: 'script',
-            attrs: { async: true, src: `${base}${starter.fileName}` },
-            injectTo: 'head',
-          },
+        const tags: HtmlTagDescriptor[] = [
+          { tag: 'script', attrs: { async: true, src: `${base}${starter.fileName}` }, injectTo: 'head' },
         ]
+        // the entry route (an address without a route) needs no script to name its page entry: it comes
+        // with the app's entry, as its files are asked for the moment the entry runs
+        const home = pageEntryOf(options.entryRoute)
+        if (plan.pages.has(options.entryRoute.replace(/^\//, '')) && home)
+          tags.unshift({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${home}` },
+            injectTo: 'head',
+          })
+        return tags
       },
     },
   }
