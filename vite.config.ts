@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { compression } from 'vite-plugin-compression2'
 import { fileURLToPath, URL } from 'node:url'
@@ -10,29 +10,9 @@ import { ROUTE_TABLE } from './src/config/routes'
 
 const demoServer = `http://127.0.0.1:${process.env.PORT ?? 8080}`
 
-/**
- * vuex decides on its devtools hook at run time (`this._devtools`, else Vue's devtools flag), so the
- * hook and @vue/devtools-api stay in a production build; here the choice is Vue's flag alone, which the
- * build sets to false and the minifier then drops with the hook. The build fails if vuex changes.
- */
-function vuexWithoutDevtools(): Plugin {
-  const choice =
-    /this\._devtools !== undefined\s*\?\s*this\._devtools\s*:\s*\(process\.env\.NODE_ENV !== 'production'\) \|\| __VUE_PROD_DEVTOOLS__/
-  return {
-    name: 'vuex-without-devtools',
-    apply: 'build',
-    transform(code, id) {
-      if (!/\/vuex\/dist\/vuex\.esm-bundler\.js$/.test(id)) return null
-      if (!choice.test(code)) throw new Error('vuex: its devtools choice is no longer where it was')
-      return { code: code.replace(choice, '__VUE_PROD_DEVTOOLS__'), map: null }
-    },
-  }
-}
-
 export default defineConfig({
   plugins: [
     vue(),
-    vuexWithoutDevtools(),
     // each page a chunk with its entry file beside it (scripts/pageEntries.ts): no loader table in a build
     pageEntries({
       routes: ROUTE_TABLE.map(([path]) => path),
