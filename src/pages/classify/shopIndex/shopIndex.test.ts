@@ -27,6 +27,23 @@ describe('opening the shop home', () => {
     expect(page.s().shows('热销TOP榜')).toBe(true)
   })
 
+  it('a banner answer shows its first picture still, then the carousel of all in the same box', async () => {
+    const peer = shopPeer()
+    peer.http['GET ' + BANNER] = () => ({
+      statusCode: 200,
+      data: { code: 1, msg: '', data: [{ thumb: '/upload/b1.png' }, { thumb: '/upload/b2.png' }] },
+    })
+    const page = await openWithShop(HOME, '1', { http: peer.http })
+    const banner = page.root().querySelector('[data-testid="shop-banner"]')!
+    const pictures = () => [...banner.querySelectorAll('img')].map((i) => i.getAttribute('src'))
+    expect(pictures()).toEqual(['/upload/b1.png'])
+    // the carousel's code comes once the page is idle; its first import compiles Vant's swipe here
+    await vi.waitFor(() => expect(banner.querySelector('.banner-swipe')).not.toBeNull(), { timeout: 10_000 })
+    expect(banner.querySelector('.banner-still')).toBeNull()
+    expect(pictures()).toEqual(['/upload/b1.png', '/upload/b2.png'])
+    expect(banner.querySelectorAll('.banner-dot')).toHaveLength(2)
+  })
+
   it('an empty banner shows the one stand-in picture and no dots', async () => {
     const peer = shopPeer()
     peer.http['GET ' + BANNER] = () => ({ statusCode: 200, data: { code: 1, msg: '', data: [] } })
