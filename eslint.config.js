@@ -37,6 +37,15 @@ function layerZones() {
   return zones
 }
 
+/** The platform facilities reached through their own modules rather than the `platform` object. */
+export const FACILITY_MODULES = [
+  '@/platform/canvas',
+  '@/platform/files',
+  '@/platform/video',
+  '@/platform/keyboard',
+  '@/platform/wechat',
+]
+
 /** Browser globals only the platform layer touches. */
 export const PLATFORM_GLOBALS = [
   'window',
@@ -88,10 +97,18 @@ export default defineConfigWithVueTs(
     rules: {
       // platform effects go through src/platform only
       'no-restricted-globals': ['error', ...PLATFORM_GLOBALS],
-      // the platform's helpers come from '@/platform' itself, never from its inner files
+      // the platform's helpers come from '@/platform' itself, never from its inner files; the facilities
+      // only some later pages use come from their own modules, so they load with those pages
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@/platform/*'], message: "import from '@/platform' itself" }] },
+        {
+          patterns: [
+            {
+              group: ['@/platform/*', ...FACILITY_MODULES.map((m) => `!${m}`)],
+              message: "import from '@/platform' itself (or a facility's own module)",
+            },
+          ],
+        },
       ],
     },
   },

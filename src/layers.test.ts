@@ -120,6 +120,11 @@ describe('the lint fence', () => {
       'src/pages/home/probe.ts',
       "import { failed } from '@/common/api/request'\nimport { pagePath } from '@/services/router'\nimport { rpx } from '@/platform'\nimport PageHead from '@/components/page-head/page-head.vue'\nexport const all = [failed, pagePath, rpx, PageHead]\n",
     ],
+    [
+      'a widget imports a facility from its own module',
+      'src/components/probe/probe.ts',
+      "import { canvas } from '@/platform/canvas'\nexport const c = canvas\n",
+    ],
     ['the platform reads window', 'src/platform/probe.ts', 'export const w = window.innerWidth\n'],
     [
       'the request client imports a leaf helper',

@@ -2,6 +2,8 @@
 // always covers it while dragged or pinched, and the export is exactly the box at the size asked for.
 import { describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
+import { files } from './files'
+import { canvas as platformCanvas } from './canvas'
 import { fakePlatform } from '@/test-support/platform'
 import type { Cropper } from './cropper'
 
@@ -16,7 +18,7 @@ function picture(width: number, height: number) {
 
 async function cropper(width = 400, height = 300) {
   const fake = picture(width, height)
-  const canvas = platform.canvas.create(375, 617)
+  const canvas = platformCanvas.create(375, 617)
   const ready: Cropper[] = []
   const c = platform.createCropper({
     canvas,
@@ -124,7 +126,7 @@ describe('image cropper', () => {
   ])('exports exactly the box at the destination size, as %s → %s', async (fileType, mime) => {
     const { c, fake } = await cropper()
     const path = await c.exportImage({ destWidth: 200, destHeight: 200, fileType })
-    expect(platform.files.get(path)!.type).toBe(mime)
+    expect(files.get(path)!.type).toBe(mime)
     const draw = fake.media.canvas.drawn.filter((d) => d.op === 'drawImage').at(-1)!
     // the box in picture px: 200/0.6667 = 300 wide, from (87.5−54.17)/0.6667 = 50
     expect(draw.args.slice(1).map((n) => Math.round(Number(n) * 1000) / 1000)).toEqual([
@@ -135,7 +137,7 @@ describe('image cropper', () => {
   it('refuses to export without a picture, and reports an encoding failure in its own words', async () => {
     const fake = picture(400, 300)
     const c = platform.createCropper({
-      canvas: platform.canvas.create(375, 617),
+      canvas: platformCanvas.create(375, 617),
       width: 375,
       height: 617,
       cut: CUT,

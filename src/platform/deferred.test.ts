@@ -22,6 +22,13 @@ describe('deferred facilities, first call', () => {
       ok: true,
     },
     {
+      label: 'a preview with no picture it may show',
+      call: (d: typeof import('./deferred'), cb?: object) =>
+        d.previewImage({ urls: ['javascript:alert(1)'], ...cb }),
+      answer: { errMsg: 'previewImage:fail no picture' },
+      ok: false,
+    },
+    {
       label: 'an export without a canvas',
       call: (d: typeof import('./deferred'), cb?: object) => d.canvasToTempFilePath({ ...cb } as any),
       answer: { errMsg: 'canvasToTempFilePath:fail no canvas' },

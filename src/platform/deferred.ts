@@ -1,10 +1,11 @@
-// Facilities that serve only after a user's action (choosing pictures, exporting and saving a drawing,
-// cropping, copying, paying, WeChat, installing an update) load with their first call, out of the app's
+// Facilities that serve only after a user's action (choosing pictures, previewing them, exporting and
+// saving a drawing, cropping, copying, paying, WeChat, installing an update) load with their first call, out of the app's
 // start-up code. The platform API keeps its shapes: each call answers through its callbacks or as a
 // Promise, with the facility's own results and errMsg texts, and a cropper is handed out at once.
 import { settle, type Callbacks, type Result } from './call'
 import { transfers } from './http'
 import type { ChooseImageOptions, ChooseImageSuccess } from './media'
+import type { PreviewImageOptions } from './media/preview'
 import type { CanvasExportOptions, CanvasExportSuccess, SaveImageOptions } from './canvas'
 import type { ClipboardOptions } from './clipboard'
 import type { Cropper, CropperOptions } from './cropper'
@@ -30,6 +31,7 @@ type LazyModule<M> = ReturnType<typeof lazyModule<M>>
 
 const modules = {
   chooser: lazyModule(() => import('./media/chooser')),
+  preview: lazyModule(() => import('./media/preview')),
   canvasExport: lazyModule(() => import('./canvasExport')),
   clipboard: lazyModule(() => import('./clipboard')),
   cropper: lazyModule(() => import('./cropper')),
@@ -65,6 +67,10 @@ export function deferred<M, O extends Callbacks<any, any> | undefined, S extends
 export const chooseImage = deferred(
   modules.chooser,
   (m) => m.chooseImage as Facility<ChooseImageOptions | undefined, ChooseImageSuccess>,
+)
+export const previewImage = deferred(
+  modules.preview,
+  (m) => m.previewImage as Facility<PreviewImageOptions, Result>,
 )
 export const canvasToTempFilePath = deferred(
   modules.canvasExport,

@@ -1,6 +1,8 @@
 // Device information, launch arguments, push, install/restart/open-URL.
 import { afterEach, describe, expect, it } from 'vitest'
 import { platform, rpx } from '@/platform'
+import { files } from './files'
+import { hideKeyboard } from './keyboard'
 import { installFakePlatform } from '@/test-support/platform'
 import { platformName, setDeviceProfile } from './device'
 import { captureLaunch } from './launch'
@@ -116,7 +118,7 @@ describe('push', () => {
 
 describe('install, restart and open URL', () => {
   const pkg = (text: string) =>
-    platform.files.register(new Blob([text], { type: 'application/json' }), 'app.json')
+    files.register(new Blob([text], { type: 'application/json' }), 'app.json')
 
   it.each(['browser', 'simulated'] as const)(
     'the %s build records the version, which the device reports after a restart',
@@ -167,7 +169,7 @@ describe('keyboard', () => {
     document.body.appendChild(input)
     input.focus()
     expect(document.activeElement).toBe(input)
-    platform.hideKeyboard()
+    hideKeyboard()
     expect(document.activeElement).not.toBe(input)
     input.remove()
   })

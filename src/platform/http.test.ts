@@ -2,6 +2,7 @@
 // how data is encoded, what any status and no response give, and that every call ends once.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
+import { files } from './files'
 import { fakePlatform } from '@/test-support/platform'
 import { setHttpTransport, type RequestSuccess } from './http'
 
@@ -201,7 +202,7 @@ describe('upload', () => {
   it('sends the form fields and the chosen file under its field name; the answer is text', async () => {
     const fake = fakePlatform()
     fake.http.on('POST', '/api/upload', { statusCode: 200, data: { code: 1, data: { id: 5 } } })
-    const path = platform.files.register(new Blob(['pic'], { type: 'image/png' }), 'a.png')
+    const path = files.register(new Blob(['pic'], { type: 'image/png' }), 'a.png')
     const progress: number[] = []
     const answers: unknown[] = []
     const task = platform.uploadFile({
@@ -237,7 +238,7 @@ describe('upload', () => {
     vi.useFakeTimers()
     const fake = fakePlatform()
     fake.http.defer('POST', '/api/upload')
-    const path = platform.files.register(new Blob(['x']), 'x.jpg')
+    const path = files.register(new Blob(['x']), 'x.jpg')
     const settled = (platform.uploadFile({ url: '/api/upload', filePath: path }) as Promise<unknown>).catch(
       (e) => e,
     )
@@ -261,7 +262,7 @@ describe('download', () => {
       errMsg: string
     }
     expect(res).toMatchObject({ statusCode: 200, errMsg: 'downloadFile:ok' })
-    expect(await platform.files.get(res.tempFilePath)!.blob.text()).toBe('{"versionCode":109}')
+    expect(await files.get(res.tempFilePath)!.blob.text()).toBe('{"versionCode":109}')
   })
 
   it.each(['javascript:alert(1)', 'file:///etc/passwd', 'data:text/plain,x'])(

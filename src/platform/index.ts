@@ -3,17 +3,11 @@ import { settle, type Callbacks, type Result } from './call'
 import { events } from './events'
 import { getStorageSync, removeStorageSync, setStorageSync, tabStorage } from './storage'
 import { downloadFile, request, uploadFile } from './http'
-import { files } from './files'
 import { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from './ui'
 import { getSystemInfo, getSystemInfoSync, rpx } from './device'
-import { hideKeyboard, offKeyboardHeightChange, onKeyboardHeightChange } from './keyboard'
-import { previewImage } from './media'
-import { canvas } from './canvas'
-import { createVideoContext } from './video'
 import { push } from './push'
 import { launch } from './launch'
 import { openURL, restart } from './appRuntime'
-import { wechat } from './wechat'
 import { setScreenOrientation } from './orientation'
 import { privacyAgreed, legalUrl, PRIVACY_PATHS } from './privacy'
 import { cache } from './cache'
@@ -21,6 +15,7 @@ import { randomKey } from './random'
 import {
   canvasToTempFilePath,
   chooseImage,
+  previewImage,
   createCropper,
   getProvider,
   getUserInfo,
@@ -92,7 +87,6 @@ const base = {
   request,
   uploadFile,
   downloadFile,
-  files,
 
   // notices
   showToast,
@@ -105,26 +99,20 @@ const base = {
   // device
   getSystemInfo,
   getSystemInfoSync,
-  hideKeyboard,
-  onKeyboardHeightChange,
-  offKeyboardHeightChange,
   setScreenOrientation,
 
   // media
   chooseImage,
   previewImage,
-  canvas,
   canvasToTempFilePath,
   saveImageToPhotosAlbum,
   setClipboardData,
-  createVideoContext,
   createCropper,
 
   // native services
   push,
   launch,
   runtime: { installPackage, restart, openURL },
-  wechat,
   getProvider,
   login,
   getUserInfo,

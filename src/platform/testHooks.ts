@@ -8,7 +8,7 @@ import { records } from './records'
 import { countedRestarts } from './appRuntime'
 import { callHook } from './runtime/hooks'
 import { rt } from './runtime/current'
-import { setWechatScenario, type WechatScenario } from './wechat'
+import { setWechatScenario, type WechatScenario } from './wechatScenario'
 
 export const testHooks = {
   schemeLaunch(text: string): void {

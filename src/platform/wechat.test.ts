@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
 import { installFakePlatform } from '@/test-support/platform'
+import { wechat } from './wechat'
 
 const AUTHORIZE = '/api/demo/wechat/authorize'
 const IDENTITY = {
@@ -29,7 +30,7 @@ const providers = async () =>
 describe('browser build', () => {
   it('has no WeChat, no share target and no payment provider', async () => {
     installFakePlatform({ mode: 'browser' })
-    expect(platform.wechat.isInstalled()).toBe(false)
+    expect(wechat.isInstalled()).toBe(false)
     expect(await providers()).toEqual([[], [], []])
     await expect(platform.login({ provider: 'weixin' })).rejects.toEqual({
       errMsg: 'login:fail not available',
@@ -43,7 +44,7 @@ describe('browser build', () => {
 describe('simulated WeChat', () => {
   it('offers WeChat for sign-in and sharing, and wxpay', async () => {
     simulated()
-    expect(platform.wechat.isInstalled()).toBe(true)
+    expect(wechat.isInstalled()).toBe(true)
     await expect(platform.getProvider({ service: 'oauth' })).resolves.toEqual({
       service: 'oauth',
       provider: ['weixin'],

@@ -1,15 +1,9 @@
 // WeChat login, profile, sharing and providers. The browser build has no WeChat; the simulated one
 // plays it through the demo server with scenarios set at boot or by tests. The calls themselves load
-// with their first use (./wechatCalls); the scenario and the signed-in profile live here.
+// with their first use (./wechatCalls); the signed-in profile lives here, the scenario tests set in
+// ./wechatScenario. Pages reach the facility from this module, `wechat.isInstalled()`.
 import { platformInit, simulated } from './env'
-
-export interface WechatScenario {
-  installed?: boolean
-  oauth?: boolean
-  login?: 'ok' | 'cancel' | 'fail'
-  profile?: 'ok' | 'cancel' | 'fail'
-  identity?: 'bound' | 'new'
-}
+import { clearWechatScenario, wechatScenario, type WechatScenario } from './wechatScenario'
 
 export interface WechatUserInfo {
   unionId: string
@@ -19,11 +13,10 @@ export interface WechatUserInfo {
   gender: number
 }
 
-let scenario: WechatScenario | null = null
 let profile: WechatUserInfo | null = null
 
 export function current(): Required<WechatScenario> {
-  const s = { ...(platformInit().wechat as WechatScenario | undefined), ...scenario }
+  const s = { ...(platformInit().wechat as WechatScenario | undefined), ...wechatScenario() }
   return {
     installed: s.installed ?? true,
     oauth: s.oauth ?? true,
@@ -38,10 +31,6 @@ export function present(): boolean {
   return simulated() && current().installed
 }
 
-export function setWechatScenario(s: WechatScenario): void {
-  scenario = { ...scenario, ...s }
-}
-
 /** The WeChat profile of the last sign-in, or null. */
 export function wechatProfile(): WechatUserInfo | null {
   return profile
@@ -52,7 +41,7 @@ export function setWechatProfile(p: WechatUserInfo | null): void {
 }
 
 export function resetWechat(): void {
-  scenario = null
+  clearWechatScenario()
   profile = null
 }
 

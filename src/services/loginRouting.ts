@@ -3,6 +3,7 @@
 // its shop application or to the review of the one it made.
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
+import { wechat } from '@/platform/wechat'
 import { failed } from '@/common/api/request'
 import { HOME_PAGE_URL } from '@/config/constants'
 import { eq } from '@/helpers/values'
@@ -69,7 +70,7 @@ export const SignInRouting = defineComponent({
     },
 
     wxLogin() {
-      if (!platform.wechat.isInstalled()) {
+      if (!wechat.isInstalled()) {
         this.$message.info(this.$t('请安装微信后再使用此功能'))
         return
       }

@@ -2,6 +2,8 @@
 // cache clearing, as the fake plays them.
 import { describe, expect, it } from 'vitest'
 import { platform } from '@/platform'
+import { files } from '../files'
+import { canvas as platformCanvas } from '../canvas'
 import { fakePlatform, installFakePlatform } from '@/test-support/platform'
 import { mediaState } from './index'
 import { shortType } from './chooser'
@@ -22,7 +24,7 @@ describe('choosing pictures', () => {
       ['b.jpeg', 'jpg', 8],
     ])
     expect(res.tempFilePaths).toEqual(res.tempFiles.map((f: any) => f.path))
-    expect(platform.files.get(res.tempFilePaths[0])).toMatchObject({
+    expect(files.get(res.tempFilePaths[0])).toMatchObject({
       name: 'a.png',
       type: 'image/png',
       size: 8,
@@ -58,27 +60,27 @@ describe('choosing pictures', () => {
 
 describe('the chosen-file registry', () => {
   it('keeps files by path until revoked, and sums their sizes', async () => {
-    const a = platform.files.register(new Blob(['abc'], { type: 'image/png' }), 'a.png')
-    const b = platform.files.register(new Blob(['de']), 'b.jpg')
+    const a = files.register(new Blob(['abc'], { type: 'image/png' }), 'a.png')
+    const b = files.register(new Blob(['de']), 'b.jpg')
     expect(a).not.toBe(b)
     expect(a.startsWith('blob:')).toBe(true)
-    expect(platform.files.totalSize()).toBe(5)
-    platform.files.revoke(a)
-    expect(platform.files.get(a)).toBeUndefined()
-    expect(platform.files.totalSize()).toBe(2)
+    expect(files.totalSize()).toBe(5)
+    files.revoke(a)
+    expect(files.get(a)).toBeUndefined()
+    expect(files.totalSize()).toBe(2)
   })
 
   it('gives the lower-case hex SHA-256 of a file', async () => {
-    const p = platform.files.register(new Blob(['abc']), 'a.txt')
-    await expect(platform.files.sha256(p)).resolves.toBe(
+    const p = files.register(new Blob(['abc']), 'a.txt')
+    await expect(files.sha256(p)).resolves.toBe(
       'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad',
     )
-    await expect(platform.files.sha256('blob:none')).rejects.toThrow('file not found')
+    await expect(files.sha256('blob:none')).rejects.toThrow('file not found')
   })
 
   it('cache clearing revokes every file and leaves storage alone', async () => {
     platform.setStorageSync('token', 't')
-    platform.files.register(new Blob(['abcd']), 'a.png')
+    files.register(new Blob(['abcd']), 'a.png')
     await expect(platform.cache.getSize()).resolves.toBe(4)
     await platform.cache.clear()
     await expect(platform.cache.getSize()).resolves.toBe(0)
@@ -103,7 +105,7 @@ describe('preview', () => {
   })
 
   it('shows only http(s), relative and registry pictures', async () => {
-    const chosen = platform.files.register(new Blob(['x']), 'x.png')
+    const chosen = files.register(new Blob(['x']), 'x.png')
     await platform.previewImage({ urls: ['javascript:alert(1)', chosen, '/upload/1.png'] })
     expect(mediaState.preview!.urls).toEqual([chosen, '/upload/1.png'])
     mediaState.preview!.close()
@@ -116,7 +118,7 @@ describe('preview', () => {
 describe('canvas export and the album', () => {
   it('exports a region at its destination size as a registered picture', async () => {
     const fake = fakePlatform()
-    const canvas = platform.canvas.create(375, 550)
+    const canvas = platformCanvas.create(375, 550)
     const res = (await platform.canvasToTempFilePath({
       canvas,
       x: 10,
@@ -128,7 +130,7 @@ describe('canvas export and the album', () => {
       fileType: 'jpg',
     })) as any
     expect(res.errMsg).toBe('canvasToTempFilePath:ok')
-    expect(platform.files.get(res.tempFilePath)).toMatchObject({ type: 'image/jpeg', name: 'canvas.jpg' })
+    expect(files.get(res.tempFilePath)).toMatchObject({ type: 'image/jpeg', name: 'canvas.jpg' })
     expect(fake.media.canvas.drawn.at(-1)).toEqual({
       op: 'drawImage',
       args: [canvas, 10, 20, 100, 50, 0, 0, 200, 100],
@@ -143,7 +145,7 @@ describe('canvas export and the album', () => {
 
   it('saving to the album records the picture in the simulated build; an unknown path fails', async () => {
     installFakePlatform({ mode: 'simulated' })
-    const path = platform.files.register(new Blob(['p'], { type: 'image/png' }), 'poster.png')
+    const path = files.register(new Blob(['p'], { type: 'image/png' }), 'poster.png')
     await expect(platform.saveImageToPhotosAlbum({ filePath: path })).resolves.toEqual({
       errMsg: 'saveImageToPhotosAlbum:ok',
     })
@@ -158,7 +160,7 @@ describe('canvas export and the album', () => {
   it.each(['javascript:alert(1)', '//evil.example/a.png', ''])(
     'loadImage refuses %j with "图片加载失败"',
     async (src) => {
-      await expect(platform.canvas.loadImage(src)).rejects.toThrow('图片加载失败')
+      await expect(platformCanvas.loadImage(src)).rejects.toThrow('图片加载失败')
     },
   )
 })

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
+import { files } from '@/platform/files'
 import { mountAppPage } from '@/test-support/app'
 import { Stub, answer, recordMoves, settle, toasts, urlOf } from '@/test-support/page'
 import { byText } from '@/test-support/screen'
@@ -90,7 +91,7 @@ describe('settings hub', () => {
 
   it('shows the version and the cache size, and clearing leaves the session and the search history', async () => {
     const { el, store } = await openHub('-1', { appSearchHistory: [{ name: '饮料' }] })
-    platform.files.register(new Blob([new Uint8Array(3 * 1024)]), 'chosen.jpg')
+    files.register(new Blob([new Uint8Array(3 * 1024)]), 'chosen.jpg')
     await store.dispatch('getAppCache')
     await settle()
     expect(byText(el, '1.0.8')).toBeTruthy()

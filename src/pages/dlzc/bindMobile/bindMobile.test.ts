@@ -50,11 +50,13 @@ describe('bind form checks', () => {
     ['13800138000', '1234', 'abc12', '请输入正确的密码'],
     ['13800138000', '1234', 'abc1234567890', '请输入正确的密码'],
   ])('mobile %j, code %j, password %j: only "%s", nothing sent', async (mobile, code, password, notice) => {
-    const { vm, platform: fake } = await openBind()
-    const hide = vi.spyOn(platform, 'hideKeyboard')
+    const { vm, el, platform: fake } = await openBind()
+    const typing = input(el, '请输入手机号')
+    typing.focus()
     fill(vm, mobile, code, password)
     await vm.bangPhoneFunc()
-    expect(hide).toHaveBeenCalledTimes(1)
+    // the keyboard goes down with the notice
+    expect(document.activeElement).not.toBe(typing)
     expect(toasts(fake)).toEqual([notice])
     expect(fake.http.callsTo(BIND)).toEqual([])
   })

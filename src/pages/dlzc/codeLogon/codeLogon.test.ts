@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
+import { wechat } from '@/platform/wechat'
 import { mountAppPage } from '@/test-support/app'
 import { answer, recordMoves, settle, toasts, urlOf } from '@/test-support/page'
 import { byText, type } from '@/test-support/screen'
@@ -180,7 +181,7 @@ describe('links and quick login', () => {
 
   it('an unknown WeChat identity (-999) goes to the bind page with its code under wx_code', async () => {
     const { el, platform: fake } = await openCodeLogon()
-    vi.spyOn(platform.wechat, 'isInstalled').mockReturnValue(true)
+    vi.spyOn(wechat, 'isInstalled').mockReturnValue(true)
     vi.spyOn(platform, 'getProvider').mockImplementation(((o: any) =>
       o.success?.({ provider: ['weixin'] })) as any)
     vi.spyOn(platform, 'login').mockImplementation(((o: any) => o.success?.({ code: 'wx-9' })) as any)

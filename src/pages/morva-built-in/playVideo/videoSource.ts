@@ -1,7 +1,8 @@
 // The video page's address: its query value is percent-encoded once more by whoever names the page,
 // so it is decoded here. Only web addresses and chosen files play; an address on the app's own
 // origin ("/upload/…") is made whole, as the player takes absolute addresses only.
-import { platform, appOrigin, isHttpOrRelative, isHttpUrl } from '@/platform'
+import { appOrigin, isHttpOrRelative, isHttpUrl } from '@/platform'
+import { files } from '@/platform/files'
 
 export function videoSource(src: unknown): string {
   if (typeof src !== 'string' || !src) return ''
@@ -11,7 +12,7 @@ export function videoSource(src: unknown): string {
   } catch {
     // a malformed escape stays as it came
   }
-  if (platform.files.get(decoded)) return decoded
+  if (files.get(decoded)) return decoded
   if (isHttpUrl(decoded)) return decoded
   if (!isHttpOrRelative(decoded)) return ''
   const origin = appOrigin()

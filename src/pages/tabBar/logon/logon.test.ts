@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
+import { wechat } from '@/platform/wechat'
 import { mountAppPage } from '@/test-support/app'
 import { answer, settle, toasts, urlOf } from '@/test-support/page'
 
@@ -89,7 +90,7 @@ describe('WeChat quick login', () => {
   }
 
   function stubWechat(opts: { installed?: boolean; providers?: string[] } = {}) {
-    vi.spyOn(platform.wechat, 'isInstalled').mockReturnValue(opts.installed ?? true)
+    vi.spyOn(wechat, 'isInstalled').mockReturnValue(opts.installed ?? true)
     vi.spyOn(platform, 'getProvider').mockImplementation(((o: any) => {
       o.success?.({ service: 'oauth', provider: opts.providers ?? ['weixin'], errMsg: 'getProvider:ok' })
     }) as any)
