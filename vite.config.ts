@@ -15,9 +15,14 @@ export default defineConfig({
     vue(),
     // each page a chunk with its entry file beside it (scripts/pageEntries.ts): no loader table in a build
     pageEntries({
-      routes: ROUTE_TABLE.map(([path]) => path),
+      routes: ROUTE_TABLE,
       entryRoute: ROUTE_TABLE[0][0],
       srcDir: fileURLToPath(new URL('./src', import.meta.url)),
+      // the titles come with each page's entry: the app's entry holds the paths alone
+      leftOut: {
+        module: fileURLToPath(new URL('./src/config/routes.ts', import.meta.url)),
+        exports: ['ROUTE_TITLES', 'ROUTE_TABLE', 'ROUTES'],
+      },
     }),
     selfHostedIconFont(),
     // brotli and gzip twins beside every text file of the build: the demo server sends the one the browser

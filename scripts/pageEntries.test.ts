@@ -55,22 +55,28 @@ const PLAN: PagePlan = {
     ['pages/g/b/b', B],
   ]),
   plain: [],
+  titles: new Map([
+    ['pages/g/a/a', '页面甲'],
+    ['pages/g/b/b', '页面"乙"'],
+  ]),
 }
 
 describe('a page entry', () => {
   const entries = PageEntries.entries(bundle(APP), PLAN)
 
-  it('lists the page chunk and, depth first, what it imports beyond the entry, CSS after what it imports', () => {
+  it('lists the page chunk and, depth first, what it imports beyond the entry, CSS after what it imports, and the title', () => {
     expect(Object.fromEntries(entries)).toEqual({
       'page-entries/g/a.js': {
         page: 'assets/a.js',
         js: ['assets/shared.js', 'assets/deep.js'],
         css: ['assets/deep.css', 'assets/shared.css', 'assets/a.css'],
+        title: '页面甲',
       },
       'page-entries/g/b.js': {
         page: 'assets/b.js',
         js: ['assets/shared.js', 'assets/deep.js'],
         css: ['assets/deep.css', 'assets/shared.css', 'assets/b.css'],
+        title: '页面"乙"',
       },
     })
   })
@@ -83,17 +89,24 @@ describe('a page entry', () => {
     }
   })
 
-  it('is a module whose default export is the entry', async () => {
-    const text = PageEntries.source(entries.get('page-entries/g/a.js')!)
-    const mod = await import(/* @vite-ignore */ `data:text/javascript,${encodeURIComponent(text)}`)
-    expect(mod.default).toEqual(entries.get('page-entries/g/a.js'))
-  })
+  it.each(['page-entries/g/a.js', 'page-entries/g/b.js'])(
+    'is a module whose default export is the entry, its title as written (%s)',
+    async (file) => {
+      const text = PageEntries.source(entries.get(file)!)
+      const mod = await import(/* @vite-ignore */ `data:text/javascript,${encodeURIComponent(text)}`)
+      expect(mod.default).toEqual(entries.get(file))
+    },
+  )
 })
 
 describe('the plan of the routes', () => {
-  it('gives a route its page when the file exists, else the plain page', () => {
+  it('gives a route its page when the file exists, else the plain page, which keeps its title', () => {
     const plan = PageEntries.plan(
-      ['/pages/g/a/a', '/pages/g/c/c', 'pages/g/b/b'],
+      [
+        ['/pages/g/a/a', '甲'],
+        ['/pages/g/c/c', '丙'],
+        ['pages/g/b/b', '乙'],
+      ],
       '/app/src',
       (f) => f !== '/app/src/pages/g/c/c.vue',
     )
@@ -102,15 +115,33 @@ describe('the plan of the routes', () => {
       ['pages/g/b/b', B],
     ])
     expect(plan.plain).toEqual(['/pages/g/c/c'])
+    // the plain routes' titles reach the runtime through the build; the others' through their entries
+    expect(PageEntries.plainTitles(plan)).toEqual({ '/pages/g/c/c': '丙' })
   })
 
-  it.each([
-    ['a route of another form', ['/pages/g/a/b'], /no route of the page list/],
-    ['a route out of the page folders', ['/pages/../a/a'], /no route of the page list/],
-    ['a route named twice', ['/pages/g/a/a', 'pages/g/a/a'], /listed twice/],
+  it.each<[string, [string, string][], RegExp]>([
+    ['a route of another form', [['/pages/g/a/b', '']], /no route of the page list/],
+    ['a route out of the page folders', [['/pages/../a/a', '']], /no route of the page list/],
+    [
+      'a route named twice',
+      [
+        ['/pages/g/a/a', '甲'],
+        ['pages/g/a/a', '甲'],
+      ],
+      /listed twice/,
+    ],
+    [
+      'a plain route named twice',
+      [
+        ['/pages/g/a/a', '甲'],
+        ['/pages/g/c/c', '丙'],
+        ['/pages/g/c/c', '丙'],
+      ],
+      /listed twice/,
+    ],
     ['no page at all', [], /no route has a page file/],
   ])('refuses %s', (_label, routes, error) => {
-    expect(() => PageEntries.plan(routes, '/app/src', () => true)).toThrow(error)
+    expect(() => PageEntries.plan(routes, '/app/src', (f) => !f.endsWith('c.vue'))).toThrow(error)
   })
 })
 
@@ -143,6 +174,26 @@ describe('the build is refused', () => {
     expect(() => PageEntries.keptInEntry(bundle(chunks), new Set([A, B]), kept)).toThrow(
       /vue\/index\.js, which the app's entry imports, is in assets\/vue\.js/,
     )
+  })
+
+  it('for an entry that carries what the page entries bring (the route titles)', () => {
+    const ROUTES_FILE = '/app/src/config/routes.ts'
+    const leftOut = { module: ROUTES_FILE, exports: ['ROUTE_TITLES', 'ROUTE_TABLE'] }
+    const withExports = (renderedExports: string[]) => {
+      const b = bundle(APP)
+      ;(b['assets/index.js'] as { modules?: unknown }).modules = {
+        [MAIN]: { renderedExports: [] },
+        [ROUTES_FILE]: { renderedExports },
+      }
+      return b
+    }
+    expect(() =>
+      PageEntries.leftOutOfEntry(withExports(['ROUTE_PATHS']), new Set([A, B]), leftOut),
+    ).not.toThrow()
+    expect(() => PageEntries.leftOutOfEntry(bundle(APP), new Set([A, B]), leftOut)).not.toThrow()
+    expect(() =>
+      PageEntries.leftOutOfEntry(withExports(['ROUTE_PATHS', 'ROUTE_TITLES']), new Set([A, B]), leftOut),
+    ).toThrow(/the app's entry carries ROUTE_TITLES of \/app\/src\/config\/routes\.ts/)
   })
 
   it('for CSS named that the bundle does not hold', () => {

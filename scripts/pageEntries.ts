@@ -1,15 +1,18 @@
 // Page entries: in a build, every page is a chunk of its own, and beside it, at a name made of its route
 // alone (src/platform/runtime/pageTable.ts), a small file listing what opening the page fetches: the
 // page's chunk, the chunks it imports that the app's entry does not already load, and the CSS of all of
-// them, in the order Vite's own preload list has them. The runtime reads the entry of the route it opens,
-// so no file of a first load lists the other pages, and none grows with their number.
+// them, in the order Vite's own preload list has them, with the route's title. The runtime reads the
+// entry of the route it opens, so no file of a first load lists the other pages or their titles, and
+// none grows with their number.
 //
 // Rules of the build (each refusal fails it: a page the runtime could not open is never shipped):
 // - a route has a page when src/<route>.vue exists; the routes without one open the plain page, and the
-//   build tells the runtime which they are;
+//   build tells the runtime which they are, with their titles (they have no page entry to bring them);
 // - every page is emitted as a chunk; its entry lists only files of this bundle;
 // - what the app's entry imports statically stays in the entry's own chunk, as when the pages were
 //   dynamic imports of it (the bundler cannot know by itself that the entry ran before any page);
+// - the app's entry renders none of the route titles (they come with the page entries), though it
+//   imports the module that holds them beside the paths;
 // - index.html names the entry route's page entry beside the app's entry, and a small classic script
 //   (hashed, named in index.html) asks for another first route's page entry while the app's entry
 //   downloads, so the runtime need not wait a round trip for it.
@@ -18,20 +21,29 @@ import { resolve } from 'node:path'
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
 import { PAGE_ENTRY_DIR, pageEntryOf, pageFileOf, type PageEntry } from '../src/platform/runtime/pageTable'
 
+/** A route of the table: its path and its title. */
+export type Route = readonly [path: string, title: string]
+
 /** The routes' pages as the source tree has them. */
 export interface PagePlan {
   /** route (no leading slash) → its page file's module id */
   pages: Map<string, string>
   /** routes without a page file, with their leading slash as the route table has them */
   plain: string[]
+  /** route (no leading slash) → its title */
+  titles: Map<string, string>
 }
 
-/** The constant that tells the runtime which routes open the plain page. */
+/** The constant that tells the runtime which routes open the plain page, and their titles. */
 export const PLAIN_ROUTES_CONSTANT = '__ROUTES_WITHOUT_PAGE__'
+
+/** What a page entry lists of the bundle: everything but the title. */
+type PageFiles = Omit<PageEntry, 'title'>
 
 /** A chunk of the bundle as far as these rules read it. */
 type Chunk = Pick<Rollup.OutputChunk, 'type' | 'fileName' | 'imports' | 'isEntry' | 'facadeModuleId'> & {
   moduleIds?: string[]
+  modules?: Record<string, { renderedExports: string[] }>
   viteMetadata?: { importedCss: Set<string> }
 }
 type Bundle = Record<string, Chunk | Pick<Rollup.OutputAsset, 'type' | 'fileName'>>
@@ -40,22 +52,28 @@ export class PageEntries {
   // ---- the plan: which routes have a page ----
 
   /** Routes of the page list and the files that exist; a route of another form, or named twice, is refused. */
-  static plan(routes: readonly string[], srcDir: string, exists: (file: string) => boolean): PagePlan {
+  static plan(routes: readonly Route[], srcDir: string, exists: (file: string) => boolean): PagePlan {
     const pages = new Map<string, string>()
     const plain: string[] = []
-    for (const route of routes) {
+    const titles = new Map<string, string>()
+    for (const [route, title] of routes) {
       const file = pageFileOf(route)
       if (!file)
         throw new Error(`page entries: ${route} is no route of the page list (pages/<group>/<page>/<page>)`)
       const key = route.replace(/^\//, '')
-      if (pages.has(key) || plain.includes(`/${key}`))
-        throw new Error(`page entries: ${route} is listed twice`)
+      if (titles.has(key)) throw new Error(`page entries: ${route} is listed twice`)
+      titles.set(key, title)
       const id = resolve(srcDir, file)
       if (exists(id)) pages.set(key, id)
       else plain.push(`/${key}`)
     }
     if (!pages.size) throw new Error('page entries: no route has a page file')
-    return { pages, plain }
+    return { pages, plain, titles }
+  }
+
+  /** The plain page's routes with their titles, as the runtime reads them (leading slash). */
+  static plainTitles(plan: PagePlan): Record<string, string> {
+    return Object.fromEntries(plan.plain.map((r) => [r, plan.titles.get(r.slice(1)) ?? '']))
   }
 
   // ---- the bundle: what each page needs ----
@@ -88,7 +106,7 @@ export class PageEntries {
    * What opening one page fetches beyond the app's entry: its chunk, then depth first each import
    * with its CSS after the CSS of what it imports (Vite's preload order, so the cascade is the same).
    */
-  static entryOf(bundle: Bundle, page: Chunk, loaded: Set<string>): PageEntry {
+  static entryOf(bundle: Bundle, page: Chunk, loaded: Set<string>): PageFiles {
     const js: string[] = []
     const css: string[] = []
     const seen = new Set<string>()
@@ -108,7 +126,10 @@ export class PageEntries {
     return { page: page.fileName, js, css }
   }
 
-  /** Each page route's entry, by the entry's file name; a page without a chunk of its own is refused. */
+  /**
+   * Each page route's entry, by the entry's file name, with the route's title; a page without a chunk
+   * of its own is refused.
+   */
   static entries(bundle: Bundle, plan: PagePlan): Map<string, PageEntry> {
     const ids = new Set(plan.pages.values())
     const loaded = PageEntries.closure(bundle, PageEntries.appEntry(bundle, ids))
@@ -122,7 +143,10 @@ export class PageEntries {
       if (!chunk) throw new Error(`page entries: ${route} has no chunk of its own in the bundle`)
       if (loaded.has(chunk.fileName))
         throw new Error(`page entries: ${route}'s chunk is loaded by the app's entry`)
-      out.set(pageEntryOf(route)!, PageEntries.entryOf(bundle, chunk, loaded))
+      out.set(pageEntryOf(route)!, {
+        ...PageEntries.entryOf(bundle, chunk, loaded),
+        title: plan.titles.get(route) ?? '',
+      })
     }
     return out
   }
@@ -135,6 +159,15 @@ export class PageEntries {
       const moved = (c.moduleIds ?? []).find((id) => entryModules.has(id))
       if (moved) throw new Error(`page entries: ${moved}, which the app's entry imports, is in ${c.fileName}`)
     }
+  }
+
+  /** The app's entry renders none of the named exports of the module (what the page entries bring). */
+  static leftOutOfEntry(bundle: Bundle, pageIds: Set<string>, leftOut: LeftOut): void {
+    const entry = PageEntries.appEntry(bundle, pageIds)
+    const rendered = entry.modules?.[leftOut.module]?.renderedExports ?? []
+    const kept = leftOut.exports.filter((name) => rendered.includes(name))
+    if (kept.length)
+      throw new Error(`page entries: the app's entry carries ${kept.join(', ')} of ${leftOut.module}`)
   }
 
   private static chunk(bundle: Bundle, name: string): Chunk {
@@ -166,6 +199,13 @@ export class PageEntries {
   }
 }
 
+/** Exports of a module that the app's entry must not carry (the route titles, which the page entries bring). */
+export interface LeftOut {
+  /** the module's id (its absolute file path) */
+  module: string
+  exports: string[]
+}
+
 export interface StarterSettings {
   base: string
   dir: string
@@ -194,9 +234,11 @@ export function startFirstPage(s: StarterSettings, address: { hash: string }, do
 
 /** The Vite plugin: page chunks emitted, their entries and the starter written, the table left out. */
 export function pageEntries(options: {
-  routes: readonly string[]
+  routes: readonly Route[]
   entryRoute: string
   srcDir: string
+  /** what the app's entry leaves to the page entries */
+  leftOut?: LeftOut
 }): Plugin {
   let plan: PagePlan
   let base = '/'
@@ -208,7 +250,7 @@ export function pageEntries(options: {
     enforce: 'post',
     config() {
       plan = PageEntries.plan(options.routes, options.srcDir, existsSync)
-      return { define: { [PLAIN_ROUTES_CONSTANT]: JSON.stringify(plan.plain) } }
+      return { define: { [PLAIN_ROUTES_CONSTANT]: JSON.stringify(PageEntries.plainTitles(plan)) } }
     },
     configResolved(config) {
       base = config.base
@@ -255,6 +297,8 @@ export function pageEntries(options: {
       order: 'post',
       handler(_options, bundle) {
         PageEntries.keptInEntry(bundle as Bundle, new Set(plan.pages.values()), entryModules)
+        if (options.leftOut)
+          PageEntries.leftOutOfEntry(bundle as Bundle, new Set(plan.pages.values()), options.leftOut)
         for (const [fileName, entry] of PageEntries.entries(bundle as Bundle, plan))
           this.emitFile({ type: 'asset', fileName, source: PageEntries.source(entry) })
       },

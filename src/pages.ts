@@ -1,7 +1,7 @@
 // Page list, route table, tab bar, window settings and manifest: data the page runtime reads at start.
 import type { AppConfig, AppManifest, RouteRecord, TabBarConfig } from '@/platform'
 import { LEGAL_HOST } from '@/config'
-import { ROUTE_TABLE as ROUTES, type RoutePath } from '@/config/routes'
+import { ROUTE_PATHS, ROUTE_TITLES, type RoutePath } from '@/config/routes'
 
 const TAB_PAGES: RoutePath[] = [
   '/pages/tabBar/shopHone/shopHone',
@@ -42,13 +42,20 @@ const HIDE_QUERY_PAGES: Partial<Record<RoutePath, RoutePath>> = {
 /** Pages that work on a picture chosen in memory and hand their result to a listener of the page below. */
 const LOST_ON_RELOAD_PAGES: RoutePath[] = ['/pages/morva-built-in/image-cropping/image-cropping']
 
-export const routes: RouteRecord[] = ROUTES.map(([path, title]): RouteRecord => {
+/**
+ * A route's title in its window settings. A build leaves them out: each page's title comes with its page
+ * entry (the app's entry carries none of them); the dev server and the tests have no page entries.
+ */
+const titleOf = (path: RoutePath) =>
+  import.meta.env.DEV ? { navigationBarTitleText: ROUTE_TITLES[path] } : {}
+
+export const routes: RouteRecord[] = ROUTE_PATHS.map((path): RouteRecord => {
   const tab = TAB_PAGES.includes(path)
   return {
     path,
     meta: tab ? { isQuit: true, isTabBar: true } : {},
     window: {
-      navigationBarTitleText: title,
+      ...titleOf(path),
       enablePullDownRefresh: PULL_DOWN_REFRESH.includes(path),
       navigationBarTextStyle: 'black',
       navigationBarBackgroundColor: '#ffffff',
@@ -61,9 +68,9 @@ export const routes: RouteRecord[] = ROUTES.map(([path, title]): RouteRecord => 
 })
 
 /** The page list: route paths without the leading "/". */
-export const pages: string[] = ROUTES.map(([path]) => path.slice(1))
+export const pages: string[] = ROUTE_PATHS.map((path) => path.slice(1))
 
-const ROUTE_PATHS = new Set<string>(ROUTES.map(([path]) => path))
+const ROUTE_SET = new Set<string>(ROUTE_PATHS)
 
 /**
  * True when the path, without its query, is a route of the table: a leading "/" is optional, nothing
@@ -72,7 +79,7 @@ const ROUTE_PATHS = new Set<string>(ROUTES.map(([path]) => path))
 export function isRoutePath(url: unknown): boolean {
   if (typeof url !== 'string' || url === '') return false
   const path = url.split('?')[0]
-  return ROUTE_PATHS.has(path.startsWith('/') ? path : `/${path}`)
+  return ROUTE_SET.has(path.startsWith('/') ? path : `/${path}`)
 }
 
 export const tabBar: TabBarConfig = {

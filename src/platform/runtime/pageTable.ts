@@ -20,9 +20,13 @@ export function pageEntryOf(route: string): string | null {
   return m ? `${PAGE_ENTRY_DIR}/${m[1]}/${m[2]}.js` : null
 }
 
-/** What a page entry holds: the page's chunk, the chunks it needs beyond the entry's, and their CSS. */
+/**
+ * What a page entry holds: the page's chunk, the chunks it needs beyond the entry's, their CSS, and the
+ * route's title (the app's entry carries no page's title).
+ */
 export interface PageEntry {
   page: string
   js: string[]
   css: string[]
+  title: string
 }

@@ -5,6 +5,7 @@ const ENTRY = {
   page: 'assets/a-1.js',
   js: ['assets/shared-2.js'],
   css: ['assets/shared-2.css', 'assets/a-1.css'],
+  title: '页面甲',
 }
 const PAGE = { default: { name: 'A' } }
 
@@ -19,7 +20,7 @@ function files() {
     if (url === '/assets/a-1.js') return PAGE
     throw new Error(`no such file: ${url}`)
   }
-  const pages = new BuiltPages(['/pages/g/none/none'], load, document, '/')
+  const pages = new BuiltPages({ '/pages/g/none/none': '未建页面' }, load, document, '/')
   return { log, failing, pages }
 }
 
@@ -44,9 +45,9 @@ beforeEach(() => {
 })
 
 describe('a built page', () => {
-  it('fetches its entry, hints its chunks, and runs its module only once its CSS applies', async () => {
+  it('fetches its entry, hints its chunks, and runs its module only once its CSS applies, titled by its entry', async () => {
     const { log, pages } = files()
-    const opened = pages.module('pages/g/a/a')
+    const opened = pages.open('pages/g/a/a')
     await settle()
     expect(links()).toEqual([
       'modulepreload /assets/a-1.js',
@@ -59,17 +60,17 @@ describe('a built page', () => {
     await settle()
     expect(log).toEqual(['import /page-entries/g/a.js'])
     loadSheets('load', '/assets/a-1.css')
-    expect(await opened).toBe(PAGE)
+    expect(await opened).toEqual({ module: PAGE, title: '页面甲' })
     expect(log).toEqual(['import /page-entries/g/a.js', 'import /assets/a-1.js'])
   })
 
   it('fetches its entry once and adds no link twice', async () => {
     const { log, pages } = files()
-    const first = pages.module('/pages/g/a/a')
+    const first = pages.open('/pages/g/a/a')
     await settle()
     loadSheets('load', '/assets/shared-2.css', '/assets/a-1.css')
     await first
-    await pages.module('pages/g/a/a')
+    await pages.open('pages/g/a/a')
     expect(log.filter((l) => l.includes('page-entries'))).toHaveLength(1)
     expect(links()).toHaveLength(4)
   })
@@ -80,7 +81,7 @@ describe('a built page', () => {
     Object.defineProperty(sheet('/assets/shared-2.css'), 'sheet', { value: {} })
     const stale = sheet('/assets/a-1.css')
     const { pages } = files()
-    const opened = pages.module('pages/g/a/a')
+    const opened = pages.open('pages/g/a/a')
     await settle()
     expect(sheet('/assets/a-1.css')).not.toBe(stale)
     expect(links().filter((l) => l.startsWith('stylesheet'))).toEqual([
@@ -89,7 +90,7 @@ describe('a built page', () => {
     ])
     expect(links().at(2)).toBe('icon /i.png')
     loadSheets('load', '/assets/a-1.css')
-    expect(await opened).toBe(PAGE)
+    expect((await opened).module).toBe(PAGE)
   })
 })
 
@@ -100,43 +101,47 @@ describe('a failed fetch (offline) is tried again by the next call', () => {
   ])('%s', async (_label, url) => {
     const { log, failing, pages } = files()
     failing.add(url)
-    const first = failureOf(pages.module('pages/g/a/a'))
+    const first = failureOf(pages.open('pages/g/a/a'))
     await settle()
     if (sheet('/assets/a-1.css')) loadSheets('load', '/assets/shared-2.css', '/assets/a-1.css')
     expect(await first).toMatch(/Failed to fetch/)
     failing.clear()
-    const again = pages.module('pages/g/a/a')
+    const again = pages.open('pages/g/a/a')
     await settle()
     for (const h of ['/assets/shared-2.css', '/assets/a-1.css']) if (!sheet(h).sheet) loadSheets('load', h)
-    expect(await again).toBe(PAGE)
+    expect((await again).module).toBe(PAGE)
     expect(log.filter((l) => l === `import ${url}`)).toHaveLength(2)
   })
 
   it('a sheet that failed: the page does not open unstyled, and the next call fetches the sheet anew', async () => {
     const { log, pages } = files()
-    const first = failureOf(pages.module('pages/g/a/a'))
+    const first = failureOf(pages.open('pages/g/a/a'))
     await settle()
     loadSheets('load', '/assets/shared-2.css')
     loadSheets('error', '/assets/a-1.css')
     expect(await first).toMatch(/CSS did not load: assets\/a-1\.css/)
     expect(sheet('/assets/a-1.css')).toBeNull()
     expect(log).not.toContain('import /assets/a-1.js')
-    const again = pages.module('pages/g/a/a')
+    const again = pages.open('pages/g/a/a')
     await settle()
     loadSheets('load', '/assets/a-1.css')
-    expect(await again).toBe(PAGE)
+    expect((await again).module).toBe(PAGE)
   })
 })
 
 describe('a route without a page', () => {
   it.each([
-    ['one the build found without a page file', '/pages/g/none/none'],
-    ['one of no page list form', 'pages/g/a/b'],
-    ['one out of the page folders', 'pages/../x/x'],
-  ])('%s opens the plain page, fetching nothing', async (_label, route) => {
-    const { log, pages } = files()
-    expect(pages.hasPage(route)).toBe(false)
-    expect(await pages.module(route)).toBeNull()
-    expect(log).toEqual([])
-  })
+    ['one the build found without a page file', '/pages/g/none/none', '未建页面'],
+    ['the same without its leading slash', 'pages/g/none/none', '未建页面'],
+    ['one of no page list form', 'pages/g/a/b', ''],
+    ['one out of the page folders', 'pages/../x/x', ''],
+  ])(
+    '%s opens the plain page with the title the build gave, fetching nothing',
+    async (_label, route, title) => {
+      const { log, pages } = files()
+      expect(pages.hasPage(route)).toBe(false)
+      expect(await pages.open(route)).toEqual({ module: null, title })
+      expect(log).toEqual([])
+    },
+  )
 })

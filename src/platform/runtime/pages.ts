@@ -1,7 +1,8 @@
 // Page components load lazily from src/pages/<dir>/<name>/<name>.vue, keyed by route path. In a build,
 // each route has a page entry (./pageTable names it) that lists the page's chunk and what it needs beyond
-// the app's entry: no file of the first load lists the pages. The dev server and the unit tests have no
-// bundle: they take the page files from the source tree (import.meta.glob, absent from a build).
+// the app's entry, and brings the route's title: no file of the first load lists the pages or their
+// titles. The dev server and the unit tests have no bundle: they take the page files from the source
+// tree (import.meta.glob, absent from a build), and the titles are in the routes' window settings.
 import { markRaw, type Component } from 'vue'
 import type { AppConfig } from './types'
 import { pageEntryOf, pageFileOf, type PageEntry } from './pageTable'
@@ -10,22 +11,32 @@ interface PageModule {
   default: Component
 }
 
-/** The routes the build found without a page file (with their leading slash); set by the build only. */
-declare const __ROUTES_WITHOUT_PAGE__: readonly string[]
+/**
+ * The routes the build found without a page file (with their leading slash), each with its title, which
+ * no page entry brings for them; set by the build only.
+ */
+declare const __ROUTES_WITHOUT_PAGE__: Readonly<Record<string, string>>
+
+/** A route as a build opens it: its page module (null: the plain page) and its title. */
+export interface BuiltRoute {
+  module: PageModule | null
+  title: string
+}
 
 /** How a build's pages load: the route's page entry, its files fetched, then the page's module. */
 export class BuiltPages {
-  private readonly plain: ReadonlySet<string>
+  /** route → title, for the routes without a page */
+  private readonly plain: ReadonlyMap<string, string>
   private readonly entries = new Map<string, Promise<PageEntry>>()
   private readonly styles = new Map<string, Promise<void>>()
 
   constructor(
-    routesWithoutPage: readonly string[],
+    routesWithoutPage: Readonly<Record<string, string>>,
     private readonly load: (url: string) => Promise<unknown>,
     private readonly doc: Document,
     private readonly base: string,
   ) {
-    this.plain = new Set(routesWithoutPage.map((r) => r.replace(/^\//, '')))
+    this.plain = new Map(Object.entries(routesWithoutPage).map(([r, title]) => [r.replace(/^\//, ''), title]))
   }
 
   // ---- which routes have a page ----
@@ -102,13 +113,16 @@ export class BuiltPages {
     return link
   }
 
-  /** The route's page module, or null when the route has no page (it opens the plain page). */
-  async module(route: string): Promise<PageModule | null> {
-    if (!this.hasPage(route)) return null
+  /**
+   * The route's page module with the title its entry brings; a route without a page opens the plain
+   * page (module null) with the title the build gave it, fetching nothing.
+   */
+  async open(route: string): Promise<BuiltRoute> {
+    if (!this.hasPage(route)) return { module: null, title: this.plain.get(route.replace(/^\//, '')) ?? '' }
     const entry = await this.entry(route)
     this.hintScripts(entry)
     await Promise.all(entry.css.map((file) => this.style(file)))
-    return (await this.load(this.base + entry.page)) as PageModule
+    return { module: (await this.load(this.base + entry.page)) as PageModule, title: entry.title }
   }
 }
 
@@ -132,13 +146,14 @@ function sourceLoader(route: string): (() => Promise<PageModule>) | undefined {
   return file ? source[`/src/${file}`] : undefined
 }
 
-const pageModule = built
-  ? (route: string) => built.module(route)
-  : async (route: string) => (await sourceLoader(route)?.()) ?? null
+/** The route's page module (null: the plain page), and its title when a build's page entry brought it. */
+const openRoute: (route: string) => Promise<{ module: PageModule | null; title?: string }> = built
+  ? (route) => built.open(route)
+  : async (route) => ({ module: (await sourceLoader(route)?.()) ?? null })
 const hasPage = built ? (route: string) => built.hasPage(route) : (route: string) => !!sourceLoader(route)
 
 const overrides = new Map<string, Component>()
-const cache = new Map<string, Component>()
+const cache = new Map<string, LoadedPage>()
 
 /** The routes of the table that have no page file yet (they open the plain page). */
 export async function routesWithoutFile(config: Pick<AppConfig, 'routes'>): Promise<string[]> {
@@ -159,6 +174,8 @@ export function clearPageOverrides(): void {
 export interface LoadedPage {
   component: Component
   plain: boolean
+  /** the route's title, when the page brought it (a build); else the route's window settings hold it */
+  title?: string
 }
 
 export async function loadPage(route: string): Promise<LoadedPage> {
@@ -166,11 +183,11 @@ export async function loadPage(route: string): Promise<LoadedPage> {
   const own = overrides.get(key)
   if (own) return { component: own, plain: false }
   const hit = cache.get(key)
-  if (hit) return { component: hit, plain: false }
-  const mod = await pageModule(key)
+  if (hit) return hit
+  const { module, title } = await openRoute(key)
   // a route without its page yet: the plain page, whose code only such a route needs
-  if (!mod) return { component: markRaw((await import('./PlainPage.vue')).default), plain: true }
-  const component = markRaw(mod.default)
-  cache.set(key, component)
-  return { component, plain: false }
+  if (!module) return { component: markRaw((await import('./PlainPage.vue')).default), plain: true, title }
+  const page: LoadedPage = { component: markRaw(module.default), plain: false, title }
+  cache.set(key, page)
+  return page
 }

@@ -9,7 +9,7 @@ import { tabStorage } from '../storage'
 import { t } from '../text'
 import type { AddressBar } from './address'
 import { callHook, inHook } from './hooks'
-import { loadPage } from './pages'
+import { loadPage, type LoadedPage } from './pages'
 import { parseQuery, splitUrl } from './query'
 import type { AppConfig, RouteRecord, WindowSettings } from './types'
 
@@ -157,6 +157,16 @@ export class PageRuntime {
 
   windowOf(route: string): WindowSettings {
     return { ...DEFAULT_WINDOW, ...this.config.window, ...this.routes.get(route)?.window }
+  }
+
+  /**
+   * The window settings of a page as it opens: a build keeps each route's title in its page entry (the
+   * app's entry carries none), so the title comes with the page; without it the route's own settings
+   * hold it (the dev server, the tests).
+   */
+  private pageWindow(route: string, page: Pick<LoadedPage, 'title'> | null): WindowSettings {
+    const window = this.windowOf(route)
+    return page?.title === undefined ? window : { ...window, navigationBarTitleText: page.title }
   }
 
   top(): PageEntry | undefined {
@@ -315,12 +325,12 @@ export class PageRuntime {
     for (const e of [...this.tabs.values()]) this.unload(e)
   }
 
-  private makeEntry(route: string, queryText: string, page: { component: Component; plain: boolean } | null): PageEntry {
+  private makeEntry(route: string, queryText: string, page: LoadedPage | null): PageEntry {
     return reactive({
       id: this.nextId++,
       route,
       record: markRaw(this.routes.get(route)!),
-      window: markRaw(this.windowOf(route)),
+      window: markRaw(this.pageWindow(route, page)),
       options: markRaw(parseQuery(queryText)),
       queryText,
       component: markRaw(page?.component ?? {}),
@@ -338,7 +348,7 @@ export class PageRuntime {
     route: string,
     queryText: string,
     _options: Record<string, string>,
-    page: { component: Component; plain: boolean },
+    page: LoadedPage,
   ): Promise<void> {
     const entry = this.makeEntry(route, queryText, page)
     this.stack.push(entry)
@@ -355,11 +365,15 @@ export class PageRuntime {
     await d.promise
   }
 
-  /** A page rebuilt after a reload is created when a back first reveals it, with its own query. */
+  /**
+   * A page rebuilt after a reload is created when a back first reveals it, with its own query; its
+   * title comes with its page, as for a page opened anew.
+   */
   private async wake(entry: PageEntry): Promise<void> {
     const page = await loadPage(entry.route)
     entry.component = markRaw(page.component)
     entry.plain = page.plain
+    entry.window = markRaw(this.pageWindow(entry.route, page))
     entry.dormant = false
     await this.render(entry)
   }
