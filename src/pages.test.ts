@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { routesWithoutFile, type RouteRecord } from '@/platform'
 import { mountAppPage } from '@/test-support/app'
 import { needLoginPages } from '@/config/constants'
-import appConfig, { isRoutePath, pages, privacyPrompt, routes, tabBar } from './pages'
+import appConfig, { isRoutePath, pages, routes, tabBar } from './pages'
 
 const TABS = [
   '/pages/tabBar/shopHone/shopHone',
@@ -127,15 +127,6 @@ describe('app configuration', () => {
       uploadFile: 600000,
       downloadFile: 60000,
     })
-  })
-
-  it('links the two legal pages of the server from the privacy prompt', () => {
-    expect(privacyPrompt.title).toBe('Vedivi商城平台服务协议及隐私政策')
-    expect(privacyPrompt.links.map((l) => [l.text, l.url])).toEqual([
-      ['《Vedivi商城平台服务协议》', '/index/index/user_agreement'],
-      ['《隐私政策》', '/index/index/privacy'],
-    ])
-    expect([privacyPrompt.buttonAccept, privacyPrompt.buttonRefuse]).toEqual(['同意', '不同意'])
   })
 })
 

@@ -1,6 +1,5 @@
 // Page list, route table, tab bar, window settings and manifest: data the page runtime reads at start.
 import type { AppConfig, AppManifest, RouteRecord, TabBarConfig } from '@/platform'
-import { LEGAL_HOST } from '@/config'
 import { ROUTE_PATHS, ROUTE_TITLES, type RoutePath } from '@/config/routes'
 
 const TAB_PAGES: RoutePath[] = [
@@ -102,19 +101,6 @@ export const tabBar: TabBarConfig = {
   })),
 }
 
-export const privacyPrompt = {
-  title: 'Vedivi商城平台服务协议及隐私政策',
-  message:
-    '您注册为Vedivi商城用户的过程中，需要完成我们的注册流程并且以点击的形式在线签署以下协议， 请您务必仔细阅读、充分理解协议中的条款内容后点击同意:',
-  links: [
-    { text: '《Vedivi商城平台服务协议》', url: `${LEGAL_HOST}/index/index/user_agreement` },
-    { text: '《隐私政策》', url: `${LEGAL_HOST}/index/index/privacy` },
-  ],
-  linkJoiner: '和',
-  buttonAccept: '同意',
-  buttonRefuse: '不同意',
-}
-
 export const manifest: AppManifest & Record<string, unknown> = {
   name: 'Vedivi商城',
   versionName: '1.0.8',
@@ -124,7 +110,6 @@ export const manifest: AppManifest & Record<string, unknown> = {
   orientation: 'portrait-primary',
   locale: 'zh-Hans',
   statusBar: { immersed: true, style: 'dark', background: '#FFFFFF' },
-  privacy: privacyPrompt,
 }
 
 const appConfig: AppConfig = {
