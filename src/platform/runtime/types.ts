@@ -2,7 +2,10 @@
 // defaults, network time-outs and the manifest. Data only; nothing in the app changes it at run time.
 
 export interface WindowSettings {
-  /** the title the layer's title bar and document.title show */
+  /**
+   * the title the layer's title bar and document.title show; a build leaves it out of the route table
+   * and gives each page the title its page entry brings
+   */
   navigationBarTitleText?: string
   /** "custom": the page draws its own header and the layer's title bar is hidden */
   navigationStyle?: 'default' | 'custom'
