@@ -129,3 +129,9 @@ export function applyLayoutVars(): void {
   root.style.setProperty('--rpx', `${columnWidth() / 750}px`)
   root.style.setProperty('--app-column-width', `${columnWidth()}px`)
 }
+
+/** The visual viewport's height (less the soft keyboard's), for pages that resize above the keyboard. */
+export function visualHeight(): number | null {
+  const vv = typeof window !== 'undefined' ? window.visualViewport : null
+  return vv ? vv.height : null
+}

@@ -35,9 +35,3 @@ export function offKeyboardHeightChange(cb?: Listener): void {
   if (cb) listeners.delete(cb)
   else listeners.clear()
 }
-
-/** The visual viewport's height, for pages that resize above the keyboard. */
-export function visualHeight(): number | null {
-  const vv = typeof window !== 'undefined' ? window.visualViewport : null
-  return vv ? vv.height : null
-}
