@@ -95,7 +95,7 @@ const TARGETS: Target[] = [
     route: 'pages/classify/productDetails/productDetails',
     hash: `#/pages/classify/productDetails/productDetails?id=${PRODUCT_ID}`,
     tabBar: false,
-    firstLoadKB: 76,
+    firstLoadKB: 74,
   },
   {
     label: 'category tab',
@@ -103,7 +103,7 @@ const TARGETS: Target[] = [
     route: 'pages/tabBar/classify/classify',
     hash: '#/pages/tabBar/classify/classify',
     tabBar: true,
-    firstLoadKB: 74,
+    firstLoadKB: 72,
   },
   {
     label: 'search results',
@@ -111,7 +111,7 @@ const TARGETS: Target[] = [
     route: 'pages/shouye/searchResult/searchResult',
     hash: `#/pages/shouye/searchResult/searchResult?keyword=${encodeURIComponent('包')}`,
     tabBar: false,
-    firstLoadKB: 73,
+    firstLoadKB: 71,
   },
   {
     label: 'cart tab',
@@ -120,7 +120,7 @@ const TARGETS: Target[] = [
     hash: '#/pages/tabBar/multiquotient/multiquotient',
     tabBar: true,
     signedIn: true,
-    firstLoadKB: 73,
+    firstLoadKB: 71,
   },
   {
     label: 'shop home',
@@ -128,7 +128,7 @@ const TARGETS: Target[] = [
     route: 'pages/classify/shopIndex/shopIndex',
     hash: '#/pages/classify/shopIndex/shopIndex',
     tabBar: false,
-    firstLoadKB: 74,
+    firstLoadKB: 72,
   },
 ]
 
