@@ -20,9 +20,6 @@ export const SERVER_HOSTS: ServerHosts = { product_host, dev_host, mock_host, PA
 export const host = chooseHost(SERVER_SETTING, SERVER_HOSTS)
 export const { BASE_URL, API_BASE_URL, UPLOAD_VIDEO_URL, IMG_BASE_URL, SHAREURL } = deriveAddresses(host)
 
-/** Host of the agreement and privacy pages the privacy prompt links; empty means the app's own origin. */
-export const LEGAL_HOST = (env.VITE_LEGAL_HOST ?? '').replace(/\/+$/, '')
-
 /** The carrier the send-back form recommends for a return shipment (a setting of the deployment). */
 export const RECOMMENDED_CARRIER = env.VITE_RECOMMENDED_CARRIER ?? ''
 
