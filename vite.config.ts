@@ -1,11 +1,12 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { compression } from 'vite-plugin-compression2'
+import { compression, defineAlgorithm } from 'vite-plugin-compression2'
 import { fileURLToPath, URL } from 'node:url'
 import { constants as zlibConstants } from 'node:zlib'
 import { rpxPostcss } from './scripts/rpx'
 import { selfHostedIconFont } from './scripts/iconFont'
 import { pageEntries } from './scripts/pageEntries'
+import { gzipTwin } from './scripts/gzipTwin'
 import { ROUTE_TABLE } from './src/config/routes'
 
 const demoServer = `http://127.0.0.1:${process.env.PORT ?? 8080}`
@@ -26,14 +27,15 @@ export default defineConfig({
     }),
     selfHostedIconFont(),
     // brotli and gzip twins beside every text file of the build: the demo server sends the one the browser
-    // accepts (server/static.ts), so nothing is compressed per request
+    // accepts (server/static.ts), so nothing is compressed per request; gzip by zopfli (scripts/gzipTwin.ts)
     compression({
       algorithms: [
         ['brotliCompress', { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } }],
-        ['gzip', { level: 9 }],
+        defineAlgorithm(gzipTwin),
       ],
       include: /\.(js|css|html|svg|json|txt)$/,
-      threshold: 512,
+      // the small page entries and chunks of a first load too: a twin is kept where it is the smaller
+      threshold: 0,
       skipIfLargerOrEqual: true,
       logLevel: 'silent',
     }),

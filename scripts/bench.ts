@@ -17,6 +17,7 @@
 import { execSync } from 'node:child_process'
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import { chromium, type Browser } from '@playwright/test'
 import { WireSizes, kb, median, refuseOn, startBenchServer, type Wire } from './benchSupport'
 import { CHROMIUM_ARGS, chromiumPath } from './chromium'
@@ -95,7 +96,7 @@ const TARGETS: Target[] = [
     route: 'pages/classify/productDetails/productDetails',
     hash: `#/pages/classify/productDetails/productDetails?id=${PRODUCT_ID}`,
     tabBar: false,
-    firstLoadKB: 74,
+    firstLoadKB: 72,
   },
   {
     label: 'category tab',
@@ -103,7 +104,7 @@ const TARGETS: Target[] = [
     route: 'pages/tabBar/classify/classify',
     hash: '#/pages/tabBar/classify/classify',
     tabBar: true,
-    firstLoadKB: 72,
+    firstLoadKB: 69,
   },
   {
     label: 'search results',
@@ -111,7 +112,7 @@ const TARGETS: Target[] = [
     route: 'pages/shouye/searchResult/searchResult',
     hash: `#/pages/shouye/searchResult/searchResult?keyword=${encodeURIComponent('包')}`,
     tabBar: false,
-    firstLoadKB: 71,
+    firstLoadKB: 68,
   },
   {
     label: 'cart tab',
@@ -120,7 +121,7 @@ const TARGETS: Target[] = [
     hash: '#/pages/tabBar/multiquotient/multiquotient',
     tabBar: true,
     signedIn: true,
-    firstLoadKB: 71,
+    firstLoadKB: 68,
   },
   {
     label: 'shop home',
@@ -128,7 +129,7 @@ const TARGETS: Target[] = [
     route: 'pages/classify/shopIndex/shopIndex',
     hash: '#/pages/classify/shopIndex/shopIndex',
     tabBar: false,
-    firstLoadKB: 72,
+    firstLoadKB: 70,
   },
 ]
 
@@ -227,6 +228,8 @@ function bundleFigures(): void {
     `  entry chunk           ${pair(entryJs)}  (${entry.file}; budget ≤ ${BUDGET.entryKB} KB gzip) ${verdict(entryJs.gzip <= BUDGET.entryKB * 1024)}`,
   )
   console.log(`    with its CSS        ${pair(sizes.sum(entryFiles))}`)
+  // the same file packed by zlib at level 9, as a build with a plain gzip would send it
+  console.log(`    zlib level 9        ${kb(gzipSync(readFileSync(join(dist, entry.file)), { level: 9 }).length)} gzip`)
   // no loader table: a first load holds the entry of the page it opens, nothing that lists the others
   const entries = pageEntryFiles().map((f) => ({ file: f, gzip: sizes.of(f).gzip }))
   const largest = entries.reduce((a, b) => (b.gzip > a.gzip ? b : a), { file: '(none)', gzip: 0 })

@@ -1,9 +1,8 @@
 // What the benchmarks share: the demo server they measure against, the sizes they print.
 import { randomBytes } from 'node:crypto'
-import { readFileSync } from 'node:fs'
+import { existsSync, statSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { join } from 'node:path'
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { buildServer } from '../server/app'
 import { renderPictures } from '../server/pictures'
 
@@ -90,7 +89,10 @@ export interface Wire {
   brotli: number
 }
 
-/** Sizes of the files of one build as they cross the wire, at the levels the build's twins use. */
+/**
+ * Sizes of the files of one build as the demo server sends them: the `.gz` and `.br` twins the build
+ * wrote beside each, and the file itself where the build wrote none (too small, or not smaller packed).
+ */
 export class WireSizes {
   private readonly known = new Map<string, Wire>()
   constructor(private readonly dist: string) {}
@@ -98,14 +100,15 @@ export class WireSizes {
   of(file: string): Wire {
     let sizes = this.known.get(file)
     if (!sizes) {
-      const data = readFileSync(join(this.dist, file))
-      sizes = {
-        gzip: gzipSync(data, { level: 9 }).length,
-        brotli: brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
-      }
+      sizes = { gzip: this.sent(file, '.gz'), brotli: this.sent(file, '.br') }
       this.known.set(file, sizes)
     }
     return sizes
+  }
+
+  private sent(file: string, twin: string): number {
+    const path = join(this.dist, file)
+    return existsSync(path + twin) ? statSync(path + twin).size : statSync(path).size
   }
 
   sum(files: Iterable<string>): Wire {
