@@ -53,6 +53,8 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
     // `npm run bench` reads the chunk graph from dist/.vite/manifest.json
     manifest: process.env.BUILD_MANIFEST === '1',
+    // packing the twins is most of a build by design (zopfli): no timing warning on every build
+    rolldownOptions: { checks: { bundlerTimings: false } },
   },
   server: {
     proxy: {

@@ -14,6 +14,9 @@ test('the product page’s tab strip follows the sections and brings a chosen on
   const id = await firstGoodsId(request)
   await page.goto(`/#/pages/classify/productDetails/productDetails?id=${id}`)
   await expect(page.getByTestId('product-name')).not.toBeEmpty()
+  // the details are drawn once the gallery is: before that the page ends too soon for their section to
+  // reach the strip, and a slow run would measure where the scroll had to stop
+  await expect(page.locator('#goodsTabs-body-item-3 .platform-rich-text')).toBeVisible()
 
   const title = (name: string) => page.locator('.tabs-title', { hasText: name })
   const line = page.locator('#goodsTabs-line')
