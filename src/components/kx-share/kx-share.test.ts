@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import KxShare from './kx-share.vue'
-import { wrapText } from './poster'
+import { drawPoster, wrapText } from './poster'
 import { mountWithServices } from '@/test-support/app'
 import { records } from '@/platform/records'
 import { mediaState } from '@/platform/media'
@@ -145,5 +145,45 @@ describe('poster text lines', () => {
     ['', 50, 2, []],
   ])('%j in %i px on at most %i lines', (text, width, lines, expected) => {
     expect(wrapText(ctx, text, width, lines)).toEqual(expected)
+  })
+})
+
+describe('poster colours', () => {
+  // every text is drawn on the poster's white and must read there: 4.5:1, or 3:1 for large text
+  // (24 px, or 18.7 px bold), the rule the grey #707070 keeps
+  it('draws each text with enough contrast on white', () => {
+    const drawn: Array<{ text: string; colour: string; font: string }> = []
+    const ctx = {
+      fillStyle: '',
+      font: '',
+      measureText: (t: string) => ({ width: t.length * 10 }) as TextMetrics,
+      fillText(text: string) {
+        drawn.push({ text, colour: String(this.fillStyle), font: this.font })
+      },
+      fillRect() {},
+      drawImage() {},
+      save() {},
+      restore() {},
+      beginPath() {},
+      arc() {},
+      clip() {},
+    }
+    const picture = {} as CanvasImageSource
+    drawPoster(ctx as unknown as CanvasRenderingContext2D, info, { goods: picture, avatar: picture, code: picture }, {
+      recommend: '为你推荐',
+      scan: '长按识别二维码',
+    })
+    const luminance = (hex: string) => {
+      const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255)
+      const lin = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4)
+      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b)
+    }
+    const onWhite = (hex: string) => 1.05 / (luminance(hex) + 0.05)
+    const needed = (font: string) => {
+      const px = Number(/(\d+)px/.exec(font)?.[1])
+      return px >= 24 || (px >= 18.7 && /bold/.test(font)) ? 3 : 4.5
+    }
+    expect(drawn.map((d) => d.text)).toEqual(expect.arrayContaining(['￥99.00', '为你推荐', '长按识别二维码']))
+    for (const d of drawn) expect([d.text, onWhite(d.colour) >= needed(d.font)]).toEqual([d.text, true])
   })
 })

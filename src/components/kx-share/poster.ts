@@ -76,7 +76,7 @@ export function drawPoster(
   ctx.fillText(price, 20, 420)
   if (info.market_price !== undefined && info.market_price !== null && info.market_price !== '') {
     const x = 20 + ctx.measureText(price).width + 10
-    ctx.fillStyle = '#999999'
+    ctx.fillStyle = '#707070'
     ctx.font = '12px sans-serif'
     const market = `￥${info.market_price}`
     ctx.fillText(market, x, 427)
@@ -93,7 +93,7 @@ export function drawPoster(
   ctx.fillStyle = '#333333'
   ctx.font = '13px sans-serif'
   wrapText(ctx, String(info.name ?? ''), 160, 1).forEach((l) => ctx.fillText(l, 68, 472))
-  ctx.fillStyle = '#999999'
+  ctx.fillStyle = '#707070'
   ctx.font = '12px sans-serif'
   ctx.fillText(texts.recommend, 68, 492)
   ctx.drawImage(pics.code, 265, 440, 90, 90)
